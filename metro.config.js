@@ -1,0 +1,7 @@
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+// expo-sqlite's browser build loads its engine as a wasm asset.
+config.resolver.assetExts.push('wasm');
+config.resolver.blockList = [/\/devserver\/data\/.*/, /\/e2e\/artifacts\/.*/];
+module.exports = config;
