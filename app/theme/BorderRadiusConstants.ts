@@ -1,0 +1,3 @@
+export const buttonBorderRadius = 4;
+export const cardBorderRadius = 5;
+export const modalBorderRadius = 10;

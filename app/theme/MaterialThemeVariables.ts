@@ -1,0 +1,46 @@
+import { MD3LightTheme } from 'react-native-paper';
+import { Color } from './Color';
+import { FontFamily } from './Fonts';
+
+// Variables of the second control kit's theme; what is not set here keeps the kit's stock values.
+export const MaterialThemeVariables = {
+  brandPrimary: '#E2762D',
+  toolbarDefaultBg: '#E2762D',
+  buttonPrimaryBg: Color.headerColor,
+  buttonDisabledBg: '#b5b5b5',
+  fontFamily: FontFamily.body,
+  buttonFontFamily: FontFamily.body,
+  titleFontFamily: FontFamily.body,
+  iconFamily: 'Ionicons',
+} as const;
+
+type PaperTheme = typeof MD3LightTheme;
+
+// The material kit's theme: stock light theme with the header colour and our two fonts.
+export function buildMaterialTheme(): PaperTheme {
+  const fonts = { ...MD3LightTheme.fonts } as Record<string, { fontFamily: string }>;
+  for (const key of Object.keys(fonts)) {
+    // The kit's medium weight takes the title font; regular, light and thin the body font.
+    const entry = fonts[key] as { fontFamily: string; fontWeight?: string };
+    const isMedium = entry.fontWeight === '500';
+    fonts[key] = { ...entry, fontFamily: isMedium ? FontFamily.title : FontFamily.body };
+  }
+  return {
+    ...MD3LightTheme,
+    colors: { ...MD3LightTheme.colors, primary: Color.headerColor },
+    fonts: fonts as unknown as PaperTheme['fonts'],
+  };
+}
+
+// The kit used as the "second control kit" reads this derived theme: brand colour and disabled grey.
+export function buildControlKitTheme(): PaperTheme {
+  const base = buildMaterialTheme();
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      secondary: MaterialThemeVariables.brandPrimary,
+      surfaceDisabled: MaterialThemeVariables.buttonDisabledBg,
+    },
+  };
+}

@@ -1,0 +1,2 @@
+export const modalButtonPaddingVertical = 3;
+export const popupModalMinHeight = 450;

@@ -1,0 +1,1 @@
+export { numberContainerSize, numberLabelSize, iconSize } from './ResponsiveUtil';
