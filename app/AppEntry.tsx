@@ -1,12 +1,23 @@
-import { AppRegistry, Text } from 'react-native';
+import { AppRegistry } from 'react-native';
+import { environment } from './config/environment';
+import { startCrashReporting } from './platform/crashReporting';
+import { keepSplashScreen } from './platform/splashScreen';
+import { loadAppFonts } from './platform/fonts';
+import { setAppReadyWork } from './startup/appReady';
+import { startupSteps } from './startup/startupSteps';
 
-function App() {
-  return <Text testID="hello">សួស្តី</Text>;
-}
+export const APP_NAME = 'TobrinMobile';
 
 export function AppEntry(): void {
-  AppRegistry.registerComponent('TobrinMobile', () => App);
+  startCrashReporting(environment.crashReportAddress);
+  keepSplashScreen();
+  setAppReadyWork([loadAppFonts()]);
+  startupSteps.handleReceivePushNotification();
+  startupSteps.watchInitialURL().catch(() => undefined);
+  // Loaded after the settings above so the store and themes are built once the entry has run.
+  const { App } = require('./App') as typeof import('./App');
+  AppRegistry.registerComponent(APP_NAME, () => App);
   if (typeof document !== 'undefined') {
-    AppRegistry.runApplication('TobrinMobile', { rootTag: document.getElementById('root') });
+    AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
   }
 }

@@ -1,6 +1,8 @@
 // Build settings. The EXPO_PUBLIC_* variables are read when the bundle is built (see the README);
 // the secrets among them never live in the repository.
-const serverUrl = process.env.EXPO_PUBLIC_SERVER_URL || 'http://127.0.0.1:3210';
+import { defaultServerUrl } from '../platform/defaultServerUrl';
+
+const serverUrl = defaultServerUrl();
 
 export type BuildType = 'production' | 'development';
 

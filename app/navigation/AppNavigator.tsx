@@ -1,0 +1,109 @@
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackNavigationProp,
+} from '@react-navigation/stack';
+import { useLocalization } from '../localization/LocalizationProvider';
+import { Color } from '../theme/Color';
+import { FontFamily } from '../theme/Fonts';
+import { getDeviceStyle, mobileHeadingTitleSize } from '../theme/ResponsiveUtil';
+import { pressableItemSize } from '../theme/pressableItemSize';
+import { HomeSettingMenu } from './HomeSettingMenu';
+import { HeaderFilterButton } from './HeaderFilterButton';
+import { navigateBack } from './navigationRef';
+import { routeNames, type RootStackParamList, type RouteName } from './routes';
+import { screenRegistry } from './screenRegistry';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+// Routes that show the navigator's header, with the translation key of their title.
+const titledRoutes: Partial<Record<RouteName, string>> = {
+  Home: 'scorecardApp',
+  ScorecardList: 'scorecardList',
+  NewScorecard: 'startScorecard',
+  AddNewParticipant: 'newParticipant',
+  Contact: 'contact',
+  About: 'about',
+};
+
+function HeaderBackButton(): React.JSX.Element {
+  return (
+    <Pressable testID="header-back-button" onPress={navigateBack} style={styles.back}>
+      <MaterialIcons name="arrow-back" size={24} color={Color.whiteColor} />
+    </Pressable>
+  );
+}
+
+const defaultOptions: StackNavigationOptions = {
+  headerStyle: { backgroundColor: Color.headerColor },
+  headerTintColor: Color.whiteColor,
+  headerTitleStyle: {
+    fontFamily: FontFamily.title,
+    fontSize: getDeviceStyle(20, mobileHeadingTitleSize()),
+    marginTop: getDeviceStyle(0, 2),
+  },
+  headerLeft: () => <HeaderBackButton />,
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+};
+
+export function AppNavigator(): React.JSX.Element {
+  const { translations, initializeAppLanguage } = useLocalization();
+
+  // Applies the stored language after every render; applying the current one changes nothing.
+  useEffect(() => {
+    initializeAppLanguage();
+  });
+
+  const text = translations as unknown as Record<string, string | undefined>;
+
+  const optionsFor = (name: RouteName) => ({
+    navigation,
+  }: {
+    navigation: StackNavigationProp<RootStackParamList>;
+  }): StackNavigationOptions => {
+    const titleKey = titledRoutes[name];
+    if (!titleKey) return { headerShown: false };
+    const options: StackNavigationOptions = { title: text[titleKey] ?? '' };
+    if (name === 'Home') {
+      options.headerLeft = () => null;
+      options.headerRight = () => <HomeSettingMenu navigation={navigation} />;
+    }
+    if (name === 'NewScorecard') options.headerTitleAlign = 'center';
+    if (name === 'ScorecardList') {
+      options.headerRight = () => (
+        <HeaderFilterButton
+          navigation={navigation}
+          icon="sliders"
+          onPress={() => navigation.navigate('FilterScorecardScreen')}
+        />
+      );
+    }
+    return options;
+  };
+
+  return (
+    <Stack.Navigator initialRouteName="Home" screenOptions={defaultOptions}>
+      {routeNames.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screenRegistry[name] as React.ComponentType<object>}
+          options={optionsFor(name) as never}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: {
+    width: pressableItemSize(),
+    height: pressableItemSize(),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,56 @@
+// A small crash reporter: off unless the build gives an address of the usual form
+// https://<32 hex key>@<host>/<project id>. Reports never carry URLs with queries,
+// passwords, tokens or Authorization headers.
+
+type Dsn = { key: string; origin: string; projectId: string };
+
+let dsn: Dsn | null = null;
+
+export function parseDsn(address: string): Dsn | null {
+  const match = /^(https?):\/\/([0-9a-f]{32})@([^/\s]+)\/(\d+)$/i.exec(address.trim());
+  if (!match) return null;
+  return { key: match[2], origin: `${match[1]}://${match[3]}`, projectId: match[4] };
+}
+
+const SECRET_PATTERNS: [RegExp, string][] = [
+  [/(authorization["']?\s*[:=]\s*["']?)(token\s+)?[^\s"',}]+/gi, '$1[scrubbed]'],
+  [/(token\s+)[A-Za-z0-9._~+/=-]{8,}/gi, '$1[scrubbed]'],
+  [/((?:password|authentication_token|auth_token|token)["']?\s*[:=]\s*["']?)[^\s"',&}]+/gi, '$1[scrubbed]'],
+  [/(user\[(?:password|email)\]=)[^&\s]*/gi, '$1[scrubbed]'],
+  [/(https?:\/\/[^\s?#"']+)\?[^\s#"']*/gi, '$1?[scrubbed]'],
+];
+
+export function scrub(text: string): string {
+  return SECRET_PATTERNS.reduce((out, [pattern, replacement]) => out.replace(pattern, replacement), text);
+}
+
+export function startCrashReporting(address: string): boolean {
+  dsn = address ? parseDsn(address) : null;
+  return dsn !== null;
+}
+
+export function isCrashReportingOn(): boolean {
+  return dsn !== null;
+}
+
+export function captureException(error: unknown, context?: Record<string, string | number | boolean>): void {
+  if (!dsn) return;
+  const err = error instanceof Error ? error : new Error(String(error));
+  const event = {
+    event_id: Math.random().toString(16).slice(2).padEnd(32, '0').slice(0, 32),
+    timestamp: Date.now() / 1000,
+    platform: 'javascript',
+    level: 'error',
+    exception: { values: [{ type: err.name, value: scrub(err.message), stacktrace: undefined }] },
+    extra: context ? JSON.parse(scrub(JSON.stringify(context))) : undefined,
+  };
+  const url = `${dsn.origin}/api/${dsn.projectId}/store/`;
+  fetch(url, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      'X-Sentry-Auth': `Sentry sentry_version=7, sentry_key=${dsn.key}, sentry_client=tobrin-mobile/1.4.6`,
+    },
+    body: JSON.stringify(event),
+  }).catch(() => undefined);
+}

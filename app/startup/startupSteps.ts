@@ -1,0 +1,19 @@
+// The start-up steps that belong to later parts of the application. Each is a stand-in that does
+// nothing until the part that owns it is wired in here; start-up never waits on them.
+export type StartupSteps = {
+  handleReceivePushNotification: () => void;
+  watchInitialURL: () => Promise<void>;
+  handleSyncingToken: () => Promise<void>;
+  deleteExpiredScorecardCard: () => void;
+  handleAppOpenFromNotification: () => Promise<void>;
+  checkDefaultProposedIndicatorMethod: () => Promise<void>;
+};
+
+export const startupSteps: StartupSteps = {
+  handleReceivePushNotification: () => undefined,
+  watchInitialURL: async () => undefined,
+  handleSyncingToken: async () => undefined,
+  deleteExpiredScorecardCard: () => undefined,
+  handleAppOpenFromNotification: async () => undefined,
+  checkDefaultProposedIndicatorMethod: async () => undefined,
+};

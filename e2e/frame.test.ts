@@ -1,0 +1,45 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { byTestId, startSession, type AppSession, type Device } from './harness';
+
+let session: AppSession;
+
+before(async () => {
+  session = await startSession();
+});
+
+after(async () => {
+  await session?.close();
+});
+
+for (const device of ['tablet', 'phone'] as Device[]) {
+  describe(`frame on a ${device}`, () => {
+    it('opens Home in Khmer and moves to Setting and About through the menu', async () => {
+      const page = await session.open(device);
+      await byTestId(page, 'home-setting-menu').waitFor({ timeout: 30000 });
+      // Khmer is the default language: the Home title is Khmer text.
+      const title = await page.locator('[role="heading"]').first().innerText();
+      assert.match(title, /[\u1780-\u17FF]/, `Home title should be Khmer, got "${title}"`);
+      await session.screenshot(page, `home-${device}`);
+
+      await byTestId(page, 'home-setting-menu').click();
+      await byTestId(page, 'home-menu-setting').click();
+      await byTestId(page, 'screen-Setting').waitFor();
+      await page.goBack();
+      await byTestId(page, 'home-setting-menu').click();
+      await byTestId(page, 'home-menu-about').click();
+      await page.locator('[data-testid="placeholder-route"]:has-text("About")').waitFor();
+      await session.screenshot(page, `about-${device}`);
+      await page.context().close();
+    });
+
+    it('shows English after the stored choice is English', async () => {
+      const page = await session.open(device);
+      await byTestId(page, 'home-setting-menu').waitFor({ timeout: 30000 });
+      await page.evaluate(() => localStorage.setItem('appLanguage', 'en'));
+      await page.reload();
+      await page.locator('[role="heading"]:has-text("Scorecard App")').first().waitFor({ timeout: 30000 });
+      await page.context().close();
+    });
+  });
+}
