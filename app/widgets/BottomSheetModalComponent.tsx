@@ -1,0 +1,78 @@
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetModalProvider,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { Color } from '../theme/Color';
+
+export type BottomSheetModalHandle = {
+  present: () => void;
+  dismiss: () => void;
+  // To the highest snap point.
+  expand: () => void;
+};
+
+type Props = {
+  content: ReactNode;
+  snapPoints: (string | number)[];
+  onDismiss?: () => void;
+  onChange?: (index: number) => void;
+};
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+}
+
+// Each sheet carries its own host. Its content is mounted only from present until the sheet has closed.
+export const BottomSheetModalComponent = forwardRef<BottomSheetModalHandle, Props>(function BottomSheetModalComponent(
+  { content, snapPoints, onDismiss, onChange },
+  ref,
+) {
+  const sheetRef = useRef<BottomSheetModal>(null);
+  const [presented, setPresented] = useState(false);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      present: () => {
+        setPresented(true);
+        sheetRef.current?.present();
+      },
+      dismiss: () => sheetRef.current?.dismiss(),
+      expand: () => sheetRef.current?.expand(),
+    }),
+    [],
+  );
+
+  const handleDismiss = useCallback(() => {
+    setPresented(false);
+    onDismiss?.();
+  }, [onDismiss]);
+
+  return (
+    <BottomSheetModalProvider>
+      <BottomSheetModal
+        ref={sheetRef}
+        snapPoints={snapPoints}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        backdropComponent={Backdrop}
+        onDismiss={handleDismiss}
+        onChange={onChange}
+      >
+        <BottomSheetScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="bottom-sheet-content">
+          {presented ? content : null}
+        </BottomSheetScrollView>
+      </BottomSheetModal>
+    </BottomSheetModalProvider>
+  );
+});
+
+const styles = StyleSheet.create({
+  scroll: { backgroundColor: Color.whiteColor },
+  content: { flexGrow: 1, width: '100%', backgroundColor: Color.whiteColor },
+});

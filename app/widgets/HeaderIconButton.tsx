@@ -1,0 +1,24 @@
+import type { ComponentProps } from 'react';
+import { IconButton } from 'react-native-paper';
+import { Ionicons } from '@expo/vector-icons';
+import { Color } from '../theme/Color';
+import { getDeviceStyle, wp } from '../theme/ResponsiveUtil';
+
+type Props = {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  onPress?: () => void;
+  mobileIconSize?: number;
+  testID?: string;
+};
+
+export function HeaderIconButton({ icon, onPress, mobileIconSize, testID = `header-icon-${icon}` }: Props) {
+  const size = getDeviceStyle(24, mobileIconSize ?? wp('5.5%'));
+  return (
+    <IconButton
+      testID={testID}
+      size={size}
+      onPress={onPress}
+      icon={() => <Ionicons name={icon} size={size} color={Color.whiteColor} />}
+    />
+  );
+}

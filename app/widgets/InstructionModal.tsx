@@ -1,0 +1,87 @@
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+import { useLocalization } from '../localization/LocalizationProvider';
+import { Color } from '../theme/Color';
+import { getDeviceStyle, wp } from '../theme/ResponsiveUtil';
+import { Text } from './Text';
+import { textOf } from './textOf';
+
+type Props = {
+  visible: boolean;
+  onDismiss: () => void;
+  imageSource: ImageSourcePropType;
+  imageStyle?: StyleProp<ImageStyle>;
+  // Where callers put the vertical offset.
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  customCloseButtonContainerStyle?: StyleProp<ViewStyle>;
+};
+
+export const InstructionModalTabletStyle = StyleSheet.create({
+  content: { alignSelf: 'center', width: '70%' },
+  container: { backgroundColor: Color.whiteColor, padding: 10, borderRadius: 10 },
+  image: { width: '100%', height: 420, resizeMode: 'contain' },
+  closeContainer: { backgroundColor: Color.whiteColor, alignItems: 'flex-end', paddingTop: 10 },
+  closeButton: {
+    backgroundColor: Color.whiteColor,
+    borderWidth: 2,
+    borderColor: Color.clickableColor,
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
+  closeLabel: { color: Color.clickableColor },
+});
+
+export const InstructionModalMobileStyle = StyleSheet.create({
+  ...InstructionModalTabletStyle,
+  content: { alignSelf: 'center', width: wp('90%') },
+  image: { width: '100%', height: wp('110%'), resizeMode: 'contain' },
+});
+
+const styles = getDeviceStyle(InstructionModalTabletStyle, InstructionModalMobileStyle);
+
+export function InstructionModal({
+  visible,
+  onDismiss,
+  imageSource,
+  imageStyle,
+  contentContainerStyle,
+  containerStyle,
+  customCloseButtonContainerStyle,
+}: Props) {
+  const { translations } = useLocalization();
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        contentContainerStyle={[styles.content, contentContainerStyle]}
+        testID="instruction-modal"
+      >
+        <View style={[styles.container, containerStyle]}>
+          <Image testID="instruction-image" source={imageSource} style={[styles.image, imageStyle]} />
+          <View style={[styles.closeContainer, customCloseButtonContainerStyle]}>
+            <Pressable
+              testID="instruction-modal-close"
+              accessibilityRole="button"
+              onPress={onDismiss}
+              style={styles.closeButton}
+            >
+              <Text style={styles.closeLabel}>{textOf(translations, 'infoCloseLabel')}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </Portal>
+  );
+}

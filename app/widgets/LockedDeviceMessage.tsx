@@ -1,0 +1,26 @@
+import { useLocalization } from '../localization/LocalizationProvider';
+import { ErrorMessageContent } from './ErrorMessageContent';
+import { textOf } from './textOf';
+
+type Props = {
+  unlockAt?: string | null;
+  onDismiss?: () => void;
+};
+
+// Without a known unlock time the message says so plainly instead of naming an empty time.
+export function lockedDeviceText(translations: unknown, unlockAt?: string | null): string {
+  const withTime = textOf(translations, 'yourDeviceIsCurrentlyLocked');
+  if (unlockAt) return withTime.replace('{0}', unlockAt);
+  return textOf(translations, 'yourDeviceIsCurrentlyLockedTryAgainLater') || withTime.replace(/\s*\S*\s*\{0\}/, '').trim();
+}
+
+export function LockedDeviceMessage({ unlockAt, onDismiss }: Props) {
+  const { translations } = useLocalization();
+  return (
+    <ErrorMessageContent
+      errorType="ERROR_DEVICE_LOCKED"
+      message={lockedDeviceText(translations, unlockAt)}
+      onDismiss={onDismiss}
+    />
+  );
+}

@@ -1,0 +1,71 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useLocalization } from '../localization/LocalizationProvider';
+import { navigateBack, navigateHome } from '../navigation/navigationRef';
+import { Color } from '../theme/Color';
+import { getDeviceStyle } from '../theme/ResponsiveUtil';
+import { HeaderIconButton } from './HeaderIconButton';
+import { MessageModal } from './MessageModal';
+import { headerStyles } from './NavigationHeader';
+import { NavigationHeaderTitle } from './NavigationHeaderTitle';
+import { ProgressStep } from './ProgressStep';
+import { textOf } from './textOf';
+
+type Props = {
+  title: string;
+  progressIndex?: number;
+  steps?: string[];
+  rightButton?: ReactNode;
+};
+
+export function ProgressHeader({ title, progressIndex = 0, steps, rightButton }: Props) {
+  const { translations } = useLocalization();
+  const [visibleModal, setVisibleModal] = useState(false);
+
+  const goHome = () => {
+    setVisibleModal(false);
+    navigateHome();
+  };
+
+  return (
+    <>
+      <Appbar.Header mode="small" style={[headerStyles.bar, styles.tall]} testID="progress-header">
+        <View style={styles.column}>
+          <View style={styles.row}>
+            <View style={headerStyles.left}>
+              <Appbar.BackAction
+                testID="progress-header-back"
+                color={Color.whiteColor}
+                onPress={navigateBack}
+                style={headerStyles.back}
+              />
+            </View>
+            <NavigationHeaderTitle title={title} />
+            <View style={[headerStyles.right, styles.right]}>
+              {rightButton}
+              <HeaderIconButton icon="home" onPress={() => setVisibleModal(true)} testID="progress-header-home" />
+            </View>
+          </View>
+          <ProgressStep steps={steps} progressIndex={progressIndex} />
+        </View>
+      </Appbar.Header>
+      <MessageModal
+        visible={visibleModal}
+        onDismiss={() => setVisibleModal(false)}
+        description={textOf(translations, 'doYouWantToReturnToHomeScreen')}
+        hasConfirmButton
+        confirmButtonLabel={textOf(translations, 'ok')}
+        onPressConfirmButton={goHome}
+        testID="return-home-modal"
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  tall: { height: getDeviceStyle(140, 128) },
+  column: { flex: 1, alignSelf: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center', height: 56 },
+  right: { maxWidth: undefined },
+});

@@ -1,0 +1,86 @@
+import { StyleSheet, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useLocalization } from '../localization/LocalizationProvider';
+import { Color } from '../theme/Color';
+import { FontFamily } from '../theme/Fonts';
+import { getDeviceStyle, wp } from '../theme/ResponsiveUtil';
+import { Text } from './Text';
+import { textOf } from './textOf';
+
+type Props = {
+  steps?: string[];
+  progressIndex?: number;
+};
+
+const BADGE = 24;
+const defaultStepKeys = ['scorecardPreference', 'facilitatorList', 'participantInformation', 'proposedIndicator'];
+
+export function ProgressStep({ steps, progressIndex = 0 }: Props) {
+  const { translations } = useLocalization();
+  const given = steps !== undefined;
+  const titles = steps ?? defaultStepKeys.map((key) => textOf(translations, key));
+  const titleWidth = given ? getDeviceStyle(120, 75) : getDeviceStyle(145, wp('25%'));
+  const lineWidth = titleWidth - 40;
+  const titleSize = getDeviceStyle(15, wp(given ? '3.1%' : '3.3%'));
+  const stepWidth = titles.length > 4 ? '20%' : titleWidth;
+
+  return (
+    <View style={styles.row} testID="progress-step">
+      {titles.map((title, index) => {
+        const reached = progressIndex >= index;
+        return (
+          <View key={index} style={[styles.step, { width: stepWidth }]} testID={`progress-step-${index}`}>
+            {index < titles.length - 1 && (
+              <View
+                testID={`progress-step-line-${index}`}
+                style={[
+                  styles.line,
+                  { width: lineWidth, backgroundColor: index < progressIndex ? Color.whiteColor : Color.horizontalLineColor },
+                ]}
+              />
+            )}
+            <View style={[styles.badge, reached && styles.reachedBadge]}>
+              {reached ? (
+                <Ionicons testID={`progress-step-check-${index}`} name="checkmark" size={BADGE} color={Color.headerColor} />
+              ) : (
+                <Text style={styles.number}>{index + 1}</Text>
+              )}
+            </View>
+            <Text
+              style={[
+                styles.title,
+                {
+                  width: titleWidth,
+                  fontSize: titleSize,
+                  color: reached ? Color.whiteColor : Color.horizontalLineColor,
+                  fontFamily: index === progressIndex ? FontFamily.title : FontFamily.body,
+                },
+              ]}
+              numberOfLines={2}
+            >
+              {title}
+            </Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { width: '100%', flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingBottom: 8 },
+  step: { alignItems: 'center' },
+  badge: {
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    backgroundColor: 'rgba(0, 0, 0, 0.27)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  reachedBadge: { backgroundColor: Color.whiteColor },
+  number: { color: Color.whiteColor, fontSize: 14, lineHeight: BADGE },
+  title: { textAlign: 'center', marginTop: 4 },
+  // From just past this badge towards the next one, level with the badges' middle.
+  line: { position: 'absolute', top: BADGE / 2 - 1, left: '50%', marginLeft: 20, height: 2 },
+});
