@@ -1,0 +1,328 @@
+import type { SqlConnection, SqlStatement, SqlValue } from '../../platform/sqliteTypes';
+import { quoteName } from './Predicate';
+import {
+  decodeField,
+  encodeField,
+  normalizeForm,
+  type AnyForm,
+  type CreateInput,
+  type NormalForm,
+  type RecordOf,
+  type UpdateInput,
+} from './RecordForm';
+import { Results, columnList, type ResultsSource } from './Results';
+import { StoreError, storeErrorCodes } from './StoreError';
+
+export type FormMap = Readonly<Record<string, AnyForm>>;
+
+/** What a migration step may read: the file as it was before the step, read-only. */
+export interface StoreReader<M extends FormMap = FormMap> {
+  readonly schemaVersion: number;
+  objects<K extends keyof M & string>(type: K): Results<RecordOf<M[K]>>;
+  objectForPrimaryKey<K extends keyof M & string>(type: K, key: string | number): RecordOf<M[K]> | null;
+}
+
+const recordTypeKey = Symbol('recordType');
+const statementCacheSize = 200;
+
+/** The type name of a record read from a store. */
+export function recordTypeOf(record: object): string | undefined {
+  return (record as { [recordTypeKey]?: string })[recordTypeKey];
+}
+
+export interface StoreSetup {
+  readonly connection: SqlConnection;
+  readonly forms: readonly NormalForm[];
+  readonly schemaVersion: number;
+  readonly readOnly?: boolean;
+  /** Where a type's records live; a migration reads old records from side tables. */
+  readonly tableOf?: (type: string) => string;
+  /** Called before each write to a type; a migration snapshots untouched tables here. */
+  readonly beforeWrite?: (type: string) => void;
+  /** A migration step writes inside the migration's own transaction. */
+  readonly inMigration?: boolean;
+  readonly ownsConnection?: boolean;
+}
+
+const prototypes = new WeakMap<NormalForm, object>();
+
+function prototypeOf(form: NormalForm): object {
+  let proto = prototypes.get(form);
+  if (!proto) {
+    const descriptors: PropertyDescriptorMap = {
+      [recordTypeKey]: { value: form.name, enumerable: false },
+    };
+    const derived = form.source.derived as Record<string, (record: unknown) => unknown> | undefined;
+    for (const [name, compute] of Object.entries(derived ?? {})) {
+      descriptors[name] = {
+        get(this: unknown) {
+          return compute(this);
+        },
+        enumerable: false,
+      };
+    }
+    proto = Object.create(Object.prototype, descriptors) as object;
+    prototypes.set(form, proto);
+  }
+  return proto;
+}
+
+/**
+ * The object store: one table per record type, one column per field, rowid as stored order.
+ * All calls are synchronous. Every change runs inside `write` (or inside a migration step).
+ */
+export class ObjectStore<M extends FormMap = FormMap> implements StoreReader<M> {
+  readonly schemaVersion: number;
+  private readonly connection: SqlConnection;
+  private readonly forms = new Map<string, NormalForm>();
+  private readonly statements = new Map<string, SqlStatement>();
+  private readonly generations = new Map<string, number>();
+  private readonly touched = new Set<string>();
+  private readonly source: ResultsSource;
+  private writing: boolean;
+  private closed = false;
+
+  constructor(private readonly setup: StoreSetup) {
+    this.connection = setup.connection;
+    this.schemaVersion = setup.schemaVersion;
+    this.writing = setup.inMigration ?? false;
+    for (const form of setup.forms) this.forms.set(form.name, form);
+    this.source = {
+      form: (type) => this.formOf(type),
+      table: (type) => this.tableOf(type),
+      generation: (type) => this.generationOf(type),
+      all: (sql, params) => this.all(sql, params),
+      decode: (type, row) => this.decode(this.formOf(type), row),
+    };
+  }
+
+  get isInTransaction(): boolean {
+    return this.writing;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  get typeNames(): string[] {
+    return [...this.forms.keys()];
+  }
+
+  /** All records of a type in stored order, as a live result. */
+  objects<K extends keyof M & string>(type: K): Results<RecordOf<M[K]>> {
+    this.formOf(type);
+    return new Results<RecordOf<M[K]>>(this.source, type);
+  }
+
+  objectForPrimaryKey<K extends keyof M & string>(type: K, key: string | number): RecordOf<M[K]> | null {
+    const form = this.formOf(type);
+    const keyField = form.byName.get(form.primaryKey)!;
+    const rows = this.all(
+      `SELECT ${columnList(form)} FROM ${quoteName(this.tableOf(type))} WHERE ${quoteName(form.primaryKey)} = ?`,
+      [encodeField(form.name, keyField, key)],
+    );
+    return rows.length ? (this.decode(form, rows[0]) as RecordOf<M[K]>) : null;
+  }
+
+  /** Runs fn as one transaction: all its changes land, or none do. Transactions do not nest. */
+  write<T>(fn: () => T): T {
+    this.assertOpen();
+    if (this.setup.readOnly) throw new StoreError('This view of the database is read-only');
+    if (this.writing) throw new StoreError('Write transactions cannot be nested');
+    this.connection.exec('BEGIN IMMEDIATE');
+    this.writing = true;
+    try {
+      const result = fn();
+      if (result && typeof (result as { then?: unknown }).then === 'function') {
+        throw new StoreError('A write transaction must be synchronous');
+      }
+      this.connection.exec('COMMIT');
+      this.touched.clear();
+      return result;
+    } catch (error) {
+      this.rollback();
+      throw error;
+    } finally {
+      this.writing = false;
+    }
+  }
+
+  /** Creates a record; fails when a record with its key exists. */
+  create<K extends keyof M & string>(type: K, values: CreateInput<M[K]>): RecordOf<M[K]> {
+    const form = this.formForWrite(type, values as object);
+    const row = this.insertRow(form, values as Record<string, unknown>);
+    return this.decode(form, row) as RecordOf<M[K]>;
+  }
+
+  /**
+   * Creates the record, or updates the one with the same key: an existing record takes
+   * only the fields given and keeps the others.
+   */
+  createOrUpdate<K extends keyof M & string>(type: K, values: UpdateInput<M[K]>): RecordOf<M[K]> {
+    const form = this.formForWrite(type, values as object);
+    const given = values as Record<string, unknown>;
+    const keyValue = encodeField(form.name, form.byName.get(form.primaryKey)!, given[form.primaryKey]);
+    const table = quoteName(this.tableOf(type));
+    const keyColumn = quoteName(form.primaryKey);
+    const changed = form.fields.filter((field) => field.name !== form.primaryKey && given[field.name] !== undefined);
+    let exists: boolean;
+    if (changed.length > 0) {
+      const params = changed.map((field) => encodeField(form.name, field, given[field.name]));
+      const assignments = changed.map((field) => `${quoteName(field.name)} = ?`).join(', ');
+      exists = this.run(`UPDATE ${table} SET ${assignments} WHERE ${keyColumn} = ?`, [...params, keyValue]) > 0;
+    } else {
+      exists = this.all(`SELECT 1 FROM ${table} WHERE ${keyColumn} = ?`, [keyValue]).length > 0;
+    }
+    if (!exists) this.insertRow(form, given);
+    this.bump(form.name);
+    return this.objectForPrimaryKey(type, keyValue as string | number)!;
+  }
+
+  /** Deletes one record, or every record of a result. */
+  delete(target: object | Results<unknown>): void {
+    if (target instanceof Results) {
+      const form = this.formForWrite(target.type, {});
+      const query = target.query();
+      this.run(
+        `DELETE FROM ${quoteName(this.tableOf(form.name))} WHERE "__rowid" IN (SELECT "__rowid" FROM (${query.unorderedSql}))`,
+        query.params,
+      );
+      this.bump(form.name);
+      return;
+    }
+    const type = recordTypeOf(target);
+    if (!type) throw new StoreError('Only records read from the database can be deleted');
+    const form = this.formForWrite(type, {});
+    const key = (target as Record<string, unknown>)[form.primaryKey];
+    this.run(`DELETE FROM ${quoteName(this.tableOf(type))} WHERE ${quoteName(form.primaryKey)} = ?`, [
+      encodeField(form.name, form.byName.get(form.primaryKey)!, key),
+    ]);
+    this.bump(type);
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.releaseStatements();
+    this.closed = true;
+    if (this.setup.ownsConnection !== false) this.connection.close();
+  }
+
+  /** Finalises cached statements, so that tables they read can be dropped. */
+  releaseStatements(): void {
+    for (const statement of this.statements.values()) statement.close();
+    this.statements.clear();
+  }
+
+  private formOf(type: string): NormalForm {
+    this.assertOpen();
+    const form = this.forms.get(type);
+    if (!form) throw new StoreError(`Unknown record type "${type}"`);
+    return form;
+  }
+
+  private formForWrite(type: string, values: object): NormalForm {
+    const form = this.formOf(type);
+    if (this.setup.readOnly) throw new StoreError('This view of the database is read-only');
+    if (!this.writing) throw new StoreError(`Writing ${type} outside a write transaction`);
+    for (const name of Object.keys(values)) {
+      if (!form.byName.has(name)) throw new StoreError(`${type} has no field "${name}"`);
+    }
+    this.setup.beforeWrite?.(type);
+    this.touched.add(type);
+    return form;
+  }
+
+  private insertRow(form: NormalForm, values: Record<string, unknown>): SqlValue[] {
+    const encoded = form.fields.map((field) => {
+      const given = values[field.name];
+      return encodeField(form.name, field, given === undefined ? field.default : given);
+    });
+    const table = quoteName(this.tableOf(form.name));
+    const columns = form.fields.map((field) => quoteName(field.name)).join(', ');
+    const marks = form.fields.map(() => '?').join(', ');
+    try {
+      this.run(`INSERT INTO ${table} (${columns}) VALUES (${marks})`, encoded);
+    } catch (error) {
+      const keyIndex = form.fields.findIndex((field) => field.name === form.primaryKey);
+      const key = encoded[keyIndex];
+      if (this.all(`SELECT 1 FROM ${table} WHERE ${quoteName(form.primaryKey)} = ?`, [key]).length > 0) {
+        throw new StoreError(`${form.name} "${String(key)}" already exists`, storeErrorCodes.RECORD_EXISTS, {
+          cause: error,
+        });
+      }
+      throw error;
+    }
+    this.bump(form.name);
+    return [null, ...encoded];
+  }
+
+  private decode(form: NormalForm, row: readonly SqlValue[]): object {
+    const record = Object.create(prototypeOf(form)) as Record<string, unknown>;
+    const fields = form.fields;
+    for (let i = 0; i < fields.length; i += 1) record[fields[i].name] = decodeField(fields[i], row[i + 1]);
+    return Object.freeze(record);
+  }
+
+  private tableOf(type: string): string {
+    return this.setup.tableOf ? this.setup.tableOf(type) : type;
+  }
+
+  private generationOf(type: string): number {
+    return this.generations.get(type) ?? 0;
+  }
+
+  private bump(type: string): void {
+    this.generations.set(type, this.generationOf(type) + 1);
+  }
+
+  private rollback(): void {
+    try {
+      this.connection.exec('ROLLBACK');
+    } catch {
+      // SQLite may already have rolled back on its own (a full disk, an I/O error).
+    }
+    for (const type of this.touched) this.bump(type);
+    this.touched.clear();
+  }
+
+  private statement(sql: string): SqlStatement {
+    let statement = this.statements.get(sql);
+    if (statement) {
+      // Re-inserting keeps the map in least-recently-used order.
+      this.statements.delete(sql);
+    } else {
+      statement = this.connection.prepare(sql);
+      if (this.statements.size >= statementCacheSize) {
+        const [oldestSql, oldest] = this.statements.entries().next().value as [string, SqlStatement];
+        oldest.close();
+        this.statements.delete(oldestSql);
+      }
+    }
+    this.statements.set(sql, statement);
+    return statement;
+  }
+
+  private all(sql: string, params: readonly SqlValue[]): SqlValue[][] {
+    this.assertOpen();
+    return this.statement(sql).all(params);
+  }
+
+  private run(sql: string, params: readonly SqlValue[]): number {
+    this.assertOpen();
+    return this.statement(sql).run(params);
+  }
+
+  private assertOpen(): void {
+    if (this.closed) throw new StoreError('The database is closed');
+  }
+}
+
+export function toNormalForms(schema: readonly AnyForm[]): NormalForm[] {
+  const seen = new Set<string>();
+  return schema.map((form) => {
+    const normal = normalizeForm(form);
+    if (seen.has(normal.name)) throw new StoreError(`Record type ${normal.name} is declared twice`);
+    seen.add(normal.name);
+    return normal;
+  });
+}
