@@ -32,7 +32,7 @@ export const km: Record<TranslationKey, string> = {
   pax: 'នាក់',
   infoCloseLabel: 'បិទ',
   noInternetConnection: 'គ្មានការតភ្ជាប់អ៊ីនធឺណិត',
-  yourDeviceIsCurrentlyLocked: 'ឧបករណ៍របស់អ្នកកំពុងត្រូវបានចាក់សោ សូមព្យាយាមម្ដងទៀតនៅម៉ោង {0}',
+  yourDeviceIsCurrentlyLocked: 'ឧបករណ៍របស់អ្នកត្រូវបានចាក់សោជាបណ្ដោះអាសន្ន សូមព្យាយាមម្ដងទៀតនៅម៉ោង {0}',
 
   // Setting screen and sign-in
   serverUrl: 'អាសយដ្ឋានម៉ាស៊ីនមេ',
@@ -65,10 +65,10 @@ export const km: Record<TranslationKey, string> = {
   accountIsUnprocessable: 'គណនី\u200Bរបស់អ្នក\u200Bមិនអាចដំណើរការបាន!',
   authenticationFailed: 'ការផ្ទៀងផ្ទាត់\u200Bបានបរាជ័យ!',
   theServerUrlIsInvalid: 'អាសយដ្ឋានម៉ាស៊ីនមេមិនត្រឹមត្រូវ',
-  lowInternetConnectionMsg: 'ការតភ្ជាប់អ៊ីនធឺណិតខ្សោយ\u200Bសូមព្យាយាម\u200Bម្ដងទៀត',
+  lowInternetConnectionMsg: 'ការតភ្ជាប់\u200Bអ៊ីនធឺណិតខ្សោយ សូមព្យាយាម\u200Bម្ដងទៀត',
 
   // Joining by code and scorecard detail
-  enterScorecardCode: 'បញ្ចូល\u200Bលេខកូដប័ណ្ណដាក់ពិន្ទុ\u200B(៦ខ្ទង់)',
+  enterScorecardCode: 'បញ្ចូល\u200Bលេខកូដប័ណ្ណដាក់ពិន្ទុ (៦ខ្ទង់)',
   clickHereIfForgetCode: 'បើភ្លេចលេខកូដ សូមចុចទីនេះ!',
   rejoinScorecard: 'ចូលរួមប័ណ្ណដាក់ពិន្ទុម្ដងទៀត',
   thisScorecardIsAlreadySubmitted: 'ប័ណ្ណដាក់ពិន្ទុ ({0}) ត្រូវបានអនុវត្ត និងបញ្ចប់រួចហើយ សូមទាក់ទងអ្នកគ្រប់គ្រងកម្មវិធីសម្រាប់ព័ត៌មានលម្អិតបន្ថែម។',
@@ -144,7 +144,7 @@ export const km: Record<TranslationKey, string> = {
   male: 'បុរស',
   otherGender: 'ផ្សេងៗ',
   disability: 'ជន\u200Bមានពិការភាព\u200B',
-  minority: 'ជនជាតិ\u200Bដើមភាគតិច\u200B',
+  minority: 'ជនជាតិ\u200Bភាគតិច\u200B',
   poor: 'អ្នក\u200Bក្រីក្រ\u200B',
   youth: 'យុវជន\u200B',
   attributes: 'លក្ខណៈ',
@@ -312,7 +312,7 @@ export const km: Record<TranslationKey, string> = {
   enterNumberOfParticipant: 'បញ្ចូល\u200Bចំនួនអ្នកចូលរួម\u200B',
   numberOfFemale: '\u200Bចំនួន\u200B\u200Bស្ត្រី',
   numberOfDisability: 'ចំនួនជនមានពិការភាព',
-  numberOfMinority: 'ចំនួន\u200B\u200Bជនជាតិដើមភាគតិច',
+  numberOfMinority: 'ចំនួន\u200B\u200Bជនជាតិភាគតិច',
   numberOfPoor: 'ចំនួន\u200B\u200Bអ្នកក្រីក្រ',
   numberOfYouth: 'ចំនួន\u200B\u200Bយុវជន',
   viewTip: 'View tip',
