@@ -1,0 +1,38 @@
+import React from 'react';
+import { Pressable } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { PaperProvider } from 'react-native-paper';
+import { LocalizationProvider, useLocalization } from '../localization/LocalizationProvider';
+import { keyValueStore } from '../platform/keyValueStore';
+import { km } from '../localization/translations/km';
+import { AppNavigator } from './AppNavigator';
+import { navigationRef } from './navigationRef';
+
+function LanguageSwitch() {
+  const { setAppLanguage } = useLocalization();
+  return <Pressable testID="to-english" onPress={() => setAppLanguage('en')} />;
+}
+
+it('changes the header title language at once', async () => {
+  await keyValueStore.removeItem('appLanguage');
+  render(
+    <LocalizationProvider>
+      <PaperProvider>
+        <LanguageSwitch />
+        <NavigationContainer ref={navigationRef}>
+          <AppNavigator />
+        </NavigationContainer>
+      </PaperProvider>
+    </LocalizationProvider>,
+  );
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  act(() => navigationRef.navigate('About'));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('About'));
+  expect(screen.getByText(km.about)).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('to-english'));
+  await waitFor(() => expect(screen.getAllByText('About')).toHaveLength(2));
+  expect(screen.queryByText(km.about)).toBeNull();
+  await waitFor(async () => expect(await keyValueStore.getItem('appLanguage')).toBe('en'));
+});
