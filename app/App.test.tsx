@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { keyValueStore } from './platform/keyValueStore';
 import { navigateBack, navigationRef } from './navigation/navigationRef';
@@ -48,7 +47,7 @@ describe('navigation', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('About');
     act(() => navigateBack());
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
-    expect(navigationRef.getRootState().routes).toHaveLength(1);
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
   });
 
   it('passes route parameters to the screen', async () => {

@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { keyValueStore } from '../platform/keyValueStore';
 import { HeaderFilterButton } from './HeaderFilterButton';

@@ -1,3 +1,4 @@
+/* global document */
 import { AppRegistry, Text, View } from 'react-native';
 import React from 'react';
 
