@@ -1,0 +1,94 @@
+import { createRef } from 'react';
+import { act, screen } from '@testing-library/react-native';
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
+import type { BottomSheetModalHandle } from './BottomSheetModalComponent';
+import { FormBottomSheetModal, type FormBottomSheetModalHandle } from './FormBottomSheetModal';
+import { openFormSheet, SHEET_PRESENT_DELAY_MS } from './openFormSheet';
+import { Text } from './Text';
+import { renderWithProviders } from './renderWithProviders';
+
+function renderSheet() {
+  const formModalRef = createRef<FormBottomSheetModalHandle>();
+  const sheetRef = createRef<BottomSheetModalHandle>();
+  const onDismissModal = jest.fn();
+  const view = renderWithProviders(
+    <FormBottomSheetModal ref={formModalRef} formModalRef={sheetRef} snapPoints={['70%']} onDismissModal={onDismissModal} />,
+  );
+  // The platform sheet reports its own closing; under test we play that part.
+  const closeByPlatform = () => act(() => view.UNSAFE_getByType(BottomSheetModal).props.onDismiss());
+  return { formModalRef, sheetRef, onDismissModal, closeByPlatform };
+}
+
+const body = (name: string) => <Text testID={`body-${name}`}>{name}</Text>;
+
+describe('FormBottomSheetModal', () => {
+  it('mounts its body only once presented', () => {
+    const { formModalRef, sheetRef } = renderSheet();
+    act(() => formModalRef.current!.setBodyContent(body('list')));
+    expect(screen.queryByTestId('body-list')).toBeNull();
+    act(() => sheetRef.current!.present());
+    expect(screen.getByTestId('body-list')).toBeTruthy();
+  });
+
+  it('swaps the body while the sheet stays presented, and empties it with no content', () => {
+    const { formModalRef, sheetRef } = renderSheet();
+    act(() => {
+      formModalRef.current!.setBodyContent(body('list'));
+      sheetRef.current!.present();
+    });
+    act(() => formModalRef.current!.setBodyContent(body('form')));
+    expect(screen.queryByTestId('body-list')).toBeNull();
+    expect(screen.getByTestId('body-form')).toBeTruthy();
+    act(() => formModalRef.current!.setBodyContent());
+    expect(screen.queryByTestId('body-form')).toBeNull();
+  });
+
+  it('unmounts the body when the sheet has closed, tells the owner, and keeps the body for the next present', () => {
+    const { formModalRef, sheetRef, onDismissModal, closeByPlatform } = renderSheet();
+    act(() => {
+      formModalRef.current!.setBodyContent(body('list'));
+      sheetRef.current!.present();
+    });
+    closeByPlatform();
+    expect(onDismissModal).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('body-list')).toBeNull();
+    act(() => sheetRef.current!.present());
+    expect(screen.getByTestId('body-list')).toBeTruthy();
+  });
+});
+
+describe('openFormSheet', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function fakeRefs() {
+    const calls: string[] = [];
+    const formModalRef = { current: { setBodyContent: jest.fn(() => calls.push('setBodyContent')) } };
+    const sheetRef = {
+      current: { present: jest.fn(() => calls.push('present')), dismiss: jest.fn(), expand: jest.fn() },
+    };
+    return { calls, formModalRef, sheetRef };
+  }
+
+  it('sets the body first and presents 50 ms later', () => {
+    const { calls, formModalRef, sheetRef } = fakeRefs();
+    openFormSheet(formModalRef, sheetRef, body('list'));
+    expect(calls).toEqual(['setBodyContent']);
+    jest.advanceTimersByTime(SHEET_PRESENT_DELAY_MS - 1);
+    expect(calls).toEqual(['setBodyContent']);
+    jest.advanceTimersByTime(1);
+    expect(calls).toEqual(['setBodyContent', 'present']);
+  });
+
+  it('presents at once with no delay, and a cancelled open never presents', () => {
+    const immediate = fakeRefs();
+    openFormSheet(immediate.formModalRef, immediate.sheetRef, body('sign-in'), 0);
+    expect(immediate.calls).toEqual(['setBodyContent', 'present']);
+
+    const cancelled = fakeRefs();
+    const cancel = openFormSheet(cancelled.formModalRef, cancelled.sheetRef, body('list'));
+    cancel();
+    jest.runAllTimers();
+    expect(cancelled.calls).toEqual(['setBodyContent']);
+  });
+});
