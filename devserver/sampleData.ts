@@ -263,7 +263,7 @@ export const sampleScorecards: readonly SampleScorecard[] = [
   {
     ...puokDefaults,
     uuid: SampleCode.submitted,
-    name: 'Puok Primary School 2025',
+    name: 'Puok Primary School, autumn round',
     planned_start_offset_days: -40,
     planned_end_offset_days: -33,
     progress: 'submitted',
@@ -273,7 +273,7 @@ export const sampleScorecards: readonly SampleScorecard[] = [
   {
     ...taPonDefaults,
     uuid: SampleCode.completed,
-    name: 'Ta Pon Primary School 2025',
+    name: 'Ta Pon Primary School, autumn round',
     planned_start_offset_days: -60,
     planned_end_offset_days: -53,
     progress: 'submitted',
