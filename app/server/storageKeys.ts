@@ -1,0 +1,13 @@
+// Keys of the key-value store (and of the credential store, for the secrets) that the server access uses.
+export const StorageKey = {
+  SETTING: 'SETTING',
+  ENDPOINT_URL: 'ENDPOINT_URL',
+  AUTH_TOKEN: 'AUTH_TOKEN',
+  // The server address the stored token was issued by; a token never goes to another address.
+  AUTH_TOKEN_ENDPOINT: 'AUTH_TOKEN_ENDPOINT',
+  TOKEN_EXPIRED_DATE: 'TOKEN_EXPIRED_DATE',
+  IS_CONNECTED: 'IS_CONNECTED',
+  IS_ERROR_AUTHENTICATION: 'IS_ERROR_AUTHENTICATION',
+  // Credential-store entry of the password of the last sign-in.
+  SIGN_IN_PASSWORD: 'SIGN_IN_PASSWORD',
+} as const;

@@ -1,0 +1,60 @@
+import dayjs from 'dayjs';
+import { credentialStore } from '../platform/credentialStore';
+import { keyValueStore } from '../platform/keyValueStore';
+import { isSameServerAddress } from '../server/serverAddress';
+import { StorageKey } from '../server/storageKeys';
+
+// Expired on its expiry day and after, by local calendar days; no date, or no readable one, never expires.
+export async function isTokenExpired(): Promise<boolean> {
+  const stored = await keyValueStore.getItem(StorageKey.TOKEN_EXPIRED_DATE);
+  if (!stored) return false;
+  const expiry = dayjs(stored);
+  if (!expiry.isValid()) return false;
+  return expiry.startOf('day').diff(dayjs().startOf('day'), 'day') <= 0;
+}
+
+let legacyMove: Promise<void> | null = null;
+
+// Earlier versions kept the token in plain storage: move it into the credential store, once.
+function moveLegacyToken(): Promise<void> {
+  if (!legacyMove) {
+    legacyMove = (async () => {
+      const plain = await keyValueStore.getItem(StorageKey.AUTH_TOKEN);
+      if (plain === null) return;
+      const endpoint = await keyValueStore.getItem(StorageKey.ENDPOINT_URL);
+      if (plain && endpoint && !(await credentialStore.getItem(StorageKey.AUTH_TOKEN))) {
+        await credentialStore.setItem(StorageKey.AUTH_TOKEN, plain);
+        await keyValueStore.setItem(StorageKey.AUTH_TOKEN_ENDPOINT, endpoint);
+      }
+      await keyValueStore.removeItem(StorageKey.AUTH_TOKEN);
+    })().catch(() => {
+      legacyMove = null;
+    });
+  }
+  return legacyMove;
+}
+
+// The stored token when it was issued by this server address; a token of another address is dropped.
+export async function getTokenFor(baseAddress: string): Promise<string | null> {
+  await moveLegacyToken();
+  const token = await credentialStore.getItem(StorageKey.AUTH_TOKEN);
+  if (!token) return null;
+  const issuedBy = await keyValueStore.getItem(StorageKey.AUTH_TOKEN_ENDPOINT);
+  if (issuedBy !== null && isSameServerAddress(issuedBy, baseAddress)) return token;
+  await removeToken();
+  return null;
+}
+
+export async function saveToken(token: string, expiredDate: string | null | undefined, issuedBy: string): Promise<void> {
+  await keyValueStore.setItem(StorageKey.AUTH_TOKEN_ENDPOINT, issuedBy);
+  await credentialStore.setItem(StorageKey.AUTH_TOKEN, token);
+  if (expiredDate) await keyValueStore.setItem(StorageKey.TOKEN_EXPIRED_DATE, expiredDate);
+  else await keyValueStore.removeItem(StorageKey.TOKEN_EXPIRED_DATE);
+}
+
+export async function removeToken(): Promise<void> {
+  await credentialStore.removeItem(StorageKey.AUTH_TOKEN);
+  await keyValueStore.removeItem(StorageKey.AUTH_TOKEN_ENDPOINT);
+}
+
+export const TokenService = { isTokenExpired, getTokenFor, saveToken, removeToken };
