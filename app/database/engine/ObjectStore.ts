@@ -200,6 +200,13 @@ export class ObjectStore<M extends FormMap = FormMap> implements StoreReader<M> 
     this.bump(type);
   }
 
+  /** SQLite's own check of the file; an empty list when it is sound. */
+  integrityProblems(mode: 'quick' | 'full' = 'quick'): string[] {
+    const rows = this.all(mode === 'quick' ? 'PRAGMA quick_check' : 'PRAGMA integrity_check', []);
+    const problems = rows.map((row) => String(row[0]));
+    return problems.length === 1 && problems[0] === 'ok' ? [] : problems;
+  }
+
   close(): void {
     if (this.closed) return;
     this.releaseStatements();

@@ -51,21 +51,30 @@ type DerivedValues<D> = D extends Readonly<Record<string, (record: never) => unk
   : unknown;
 
 /** A record as the store hands it out: its fields and its derived properties, read-only. */
-export type RecordOf<M extends AnyForm> = StoredRecord<M['fields']> & DerivedValues<NonNullable<M['derived']>>;
+export type RecordOf<M extends AnyForm> = string extends keyof M['fields']
+  ? DbRecord
+  : StoredRecord<M['fields']> & DerivedValues<NonNullable<M['derived']>>;
+
+/** Fields of a form whose fields are not known to the compiler (older schema versions). */
+type LooseInput = Readonly<Record<string, FieldValue | undefined>>;
 
 type RequiredKeys<F extends FieldSpecs> = {
   [P in keyof F]: F[P] extends `${string}?` ? never : F[P] extends FieldType ? P : never;
 }[keyof F];
 
 /** What `create` needs: required fields without a default must be given. */
-export type CreateInput<M extends AnyForm> = { [P in RequiredKeys<M['fields']>]: ValueOfSpec<M['fields'][P]> } & {
-  [P in Exclude<keyof M['fields'], RequiredKeys<M['fields']>>]?: ValueOfSpec<M['fields'][P]>;
-};
+export type CreateInput<M extends AnyForm> = string extends keyof M['fields']
+  ? LooseInput
+  : { [P in RequiredKeys<M['fields']>]: ValueOfSpec<M['fields'][P]> } & {
+      [P in Exclude<keyof M['fields'], RequiredKeys<M['fields']>>]?: ValueOfSpec<M['fields'][P]>;
+    };
 
 /** What `createOrUpdate` takes: the key, and only the fields to change. */
-export type UpdateInput<M extends AnyForm> = { [P in M['primaryKey']]: ValueOfSpec<M['fields'][P]> } & {
-  [P in Exclude<keyof M['fields'], M['primaryKey']>]?: ValueOfSpec<M['fields'][P]>;
-};
+export type UpdateInput<M extends AnyForm> = string extends keyof M['fields']
+  ? LooseInput
+  : { [P in M['primaryKey']]: ValueOfSpec<M['fields'][P]> } & {
+      [P in Exclude<keyof M['fields'], M['primaryKey']>]?: ValueOfSpec<M['fields'][P]>;
+    };
 
 /** Untyped record, as old schema versions are read during a migration. */
 export type DbRecord = Readonly<Record<string, FieldValue>>;

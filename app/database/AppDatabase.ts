@@ -1,0 +1,57 @@
+import { prepareSqlite, sqliteDriver } from '../platform/sqliteDriver';
+import type { SqlDriver } from '../platform/sqliteTypes';
+import { openLocalDatabase, type AppDatabase, type DatabaseRecovery } from './openLocalDatabase';
+
+export type { AppDatabase, DatabaseRecovery } from './openLocalDatabase';
+
+export const databaseFileName = 'app.db';
+
+let database: AppDatabase | null = null;
+let opening: Promise<void> | null = null;
+let recoveryHandler: ((recovery: DatabaseRecovery) => void) | null = null;
+
+/** Who hears that an unreadable file was kept aside (crash reporter, a message to the facilitator). */
+export function setDatabaseRecoveryHandler(handler: ((recovery: DatabaseRecovery) => void) | null): void {
+  recoveryHandler = handler;
+}
+
+export interface OpenAppDatabaseOptions {
+  readonly onRecovered?: (recovery: DatabaseRecovery) => void;
+  /** Tests open the same chain through the Node driver. */
+  readonly driver?: SqlDriver;
+  readonly name?: string;
+}
+
+/**
+ * Opens (and when needed migrates) the database once, before the first model is used.
+ * Start-up awaits it behind the splash screen; later calls return at once.
+ */
+export function openAppDatabase(options: OpenAppDatabaseOptions = {}): Promise<void> {
+  if (database) return Promise.resolve();
+  if (!opening) {
+    const name = options.name ?? databaseFileName;
+    opening = (async () => {
+      if (!options.driver) await prepareSqlite(name);
+      database = openLocalDatabase({
+        driver: options.driver ?? sqliteDriver,
+        name,
+        onRecovered: (recovery) => (options.onRecovered ?? recoveryHandler)?.(recovery),
+      });
+    })().finally(() => {
+      opening = null;
+    });
+  }
+  return opening;
+}
+
+/** The one open database of the process, for the record models. */
+export function getAppDatabase(): AppDatabase {
+  if (!database) throw new Error('The database is not open yet: start-up must await openAppDatabase() first');
+  return database;
+}
+
+/** For tests: closes the database so that the next openAppDatabase() opens it again. */
+export function closeAppDatabase(): void {
+  database?.close();
+  database = null;
+}

@@ -1,0 +1,97 @@
+import type { SqlDriver } from '../platform/sqliteTypes';
+import type { ObjectStore } from './engine/ObjectStore';
+import { openStore, readSchemaVersion, type SchemaConfiguration } from './engine/openStore';
+import { StoreError, storeErrorCodes } from './engine/StoreError';
+import type { RecordForms } from './recordForms';
+import { schemaVersions } from './schemaVersions';
+
+export type AppDatabase = ObjectStore<RecordForms>;
+
+/** What start-up learns when the database file could not be opened and a fresh one was. */
+export interface DatabaseRecovery {
+  readonly error: unknown;
+  /** The schema version the file reported, or null when even that could not be read. */
+  readonly fileVersion: number | null;
+  /** The name the unreadable file was kept under; null when it could not be moved. */
+  readonly keptAs: string | null;
+  /** True when no fresh file could be opened either: this session's work lives in memory only. */
+  readonly temporary: boolean;
+}
+
+export interface OpenLocalDatabaseOptions {
+  readonly driver: SqlDriver;
+  readonly name: string;
+  readonly versions?: readonly SchemaConfiguration[];
+  readonly now?: () => Date;
+  readonly onRecovered?: (recovery: DatabaseRecovery) => void;
+}
+
+/** Brings an older file up version by version, then opens the current version for use. */
+export function openWithMigrations(
+  driver: SqlDriver,
+  name: string,
+  versions: readonly SchemaConfiguration[] = schemaVersions,
+): AppDatabase {
+  const current = versions.length;
+  const version = readSchemaVersion(driver, name);
+  if (version > current) {
+    throw new StoreError(`The file is at schema version ${version}, newer than ${current}`, storeErrorCodes.NEWER_FILE);
+  }
+  if (version >= 1) {
+    for (let next = version + 1; next <= current; next += 1) openStore(driver, name, versions[next - 1]).close();
+  }
+  const store = openStore<RecordForms>(driver, name, versions[current - 1]);
+  const problems = store.integrityProblems();
+  if (problems.length > 0) {
+    store.close();
+    throw new StoreError(`The file is damaged: ${problems.slice(0, 3).join('; ')}`, storeErrorCodes.SCHEMA_MISMATCH);
+  }
+  return store;
+}
+
+export function asideName(name: string, when: Date): string {
+  const stamp = when.toISOString().replace(/[:.]/g, '-');
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? `${name.slice(0, dot)}-unreadable-${stamp}${name.slice(dot)}` : `${name}-unreadable-${stamp}`;
+}
+
+/**
+ * Opens the database for the application. A file that cannot be opened is never deleted or
+ * overwritten: it is renamed aside with the time in its name, a fresh file takes its place,
+ * and the caller hears of it once through `onRecovered`.
+ */
+export function openLocalDatabase(options: OpenLocalDatabaseOptions): AppDatabase {
+  const { driver, name, versions = schemaVersions, now = () => new Date() } = options;
+  try {
+    return openWithMigrations(driver, name, versions);
+  } catch (error) {
+    let fileVersion: number | null = null;
+    try {
+      fileVersion = readSchemaVersion(driver, name);
+    } catch {
+      // Unreadable even as a plain SQLite file.
+    }
+    let keptAs: string | null = asideName(name, now());
+    try {
+      driver.moveAside(name, keptAs);
+    } catch {
+      keptAs = null;
+    }
+    let store: AppDatabase | null = null;
+    if (keptAs !== null) {
+      try {
+        store = openStore<RecordForms>(driver, name, versions[versions.length - 1]);
+      } catch {
+        store = null;
+      }
+    }
+    const temporary = store === null;
+    if (store === null) store = openStore<RecordForms>(driver, ':memory:', versions[versions.length - 1]);
+    try {
+      options.onRecovered?.({ error, fileVersion, keptAs, temporary });
+    } catch {
+      // Telling about the recovery must not stop start-up.
+    }
+    return store;
+  }
+}
