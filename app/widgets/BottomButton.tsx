@@ -53,11 +53,11 @@ export function BottomButton({
       ]}
     >
       <View style={styles.row}>
-        <View style={styles.side} />
+        <View testID={`${testID}-left-box`} style={styles.side} />
         <Text style={styles.label} numberOfLines={1}>
           {label}
         </Text>
-        <View style={[styles.side, styles.iconSide]}>
+        <View testID={`${testID}-icon-box`} style={[styles.side, styles.iconSide]}>
           {iconName !== 'none' && <Ionicons name={iconName} size={bottomButtonIconSize()} color={Color.whiteColor} />}
         </View>
       </View>
