@@ -1,3 +1,4 @@
+import type { URL } from 'node:url';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';

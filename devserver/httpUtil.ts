@@ -1,3 +1,4 @@
+import busboy from 'busboy';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export class HttpError extends Error {
@@ -75,30 +76,51 @@ export async function readJson(req: IncomingMessage, limit: number): Promise<unk
   }
 }
 
-type ParsedPart = string | { name: string; type: string; arrayBuffer: () => Promise<ArrayBuffer> };
-type ParsedForm = { forEach: (callback: (value: ParsedPart, name: string) => void) => void };
-
 export type FormFile = { fileName: string; contentType: string; bytes: Buffer };
 export type Form = { fields: Map<string, string>; files: Map<string, FormFile> };
 
-// The platform's own multipart parser; repeated names keep the first value.
-export async function readMultipart(req: IncomingMessage, limit: number): Promise<Form> {
-  const body = await readBody(req, limit);
-  const contentType = req.headers['content-type'] ?? '';
-  if (mediaType(req) !== 'multipart/form-data') throw new HttpError(415, { error: 'expected multipart/form-data' });
-  // Typed by hand: the app's React Native globals shadow the platform's FormData type.
-  const data = (await new Response(new Uint8Array(body), { headers: { 'Content-Type': contentType } }).formData().catch(() => {
-    throw badRequest('body is not valid multipart/form-data');
-  })) as unknown as ParsedForm;
-  const form: Form = { fields: new Map(), files: new Map() };
-  const parts: [string, ParsedPart][] = [];
-  data.forEach((value, name) => parts.push([name, value]));
-  for (const [name, value] of parts) {
-    if (form.fields.has(name) || form.files.has(name)) continue;
-    if (typeof value === 'string') form.fields.set(name, value);
-    else form.files.set(name, { fileName: value.name, contentType: value.type, bytes: Buffer.from(await value.arrayBuffer()) });
-  }
-  return form;
+// Repeated part names keep the first value.
+export function readMultipart(req: IncomingMessage, limit: number): Promise<Form> {
+  if (mediaType(req) !== 'multipart/form-data') return Promise.reject(new HttpError(415, { error: 'expected multipart/form-data' }));
+  if (Number(req.headers['content-length']) > limit) return Promise.reject(new HttpError(413, { error: 'body too large' }));
+  return new Promise((resolve, reject) => {
+    const form: Form = { fields: new Map(), files: new Map() };
+    let failed = false;
+    const fail = (error: HttpError): void => {
+      if (failed) return;
+      failed = true;
+      req.unpipe();
+      req.resume();
+      reject(error);
+    };
+    let parser: busboy.Busboy;
+    try {
+      parser = busboy({ headers: req.headers, limits: { fileSize: limit, fieldSize: 1024 * 1024, parts: 20 } });
+    } catch {
+      reject(badRequest('body is not valid multipart/form-data'));
+      req.resume();
+      return;
+    }
+    parser.on('field', (name, value, info) => {
+      if (info.valueTruncated) fail(new HttpError(413, { error: `${name} is too large` }));
+      else if (!form.fields.has(name) && !form.files.has(name)) form.fields.set(name, value);
+    });
+    parser.on('file', (name, stream, info) => {
+      const chunks: Buffer[] = [];
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      stream.on('limit', () => fail(new HttpError(413, { error: `${name} is too large` })));
+      stream.on('close', () => {
+        if (form.fields.has(name) || form.files.has(name)) return;
+        form.files.set(name, { fileName: info.filename ?? '', contentType: info.mimeType, bytes: Buffer.concat(chunks) });
+      });
+    });
+    parser.on('partsLimit', () => fail(new HttpError(413, { error: 'too many parts' })));
+    parser.on('error', () => fail(badRequest('body is not valid multipart/form-data')));
+    parser.on('close', () => {
+      if (!failed) resolve(form);
+    });
+    req.pipe(parser);
+  });
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

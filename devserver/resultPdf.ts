@@ -1,5 +1,5 @@
-import PDFDocument from 'pdfkit';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { isRecord } from './httpUtil';
 
 export const PdfLocale = { km: 'km', en: 'en' } as const;
@@ -75,6 +75,14 @@ const labels = {
   },
 } as const;
 
+// Drawing runs in a worker thread with Node's own module loader: the font engine misreads fonts
+// inside test sandboxes, and a big render stays off the request loop.
+export type PdfOp =
+  | { op: 'text'; font: 'regular' | 'bold'; size: number; text: string; indent?: number; continued?: boolean; lineGap?: number }
+  | { op: 'moveDown'; lines: number };
+
+export type PdfDocumentModel = { info: { Title: string; Subject: string; Creator: string }; ops: PdfOp[] };
+
 // Noto Sans Khmer also covers Latin, so one family renders both languages and mixed text.
 function fontPath(weight: '400Regular' | '700Bold'): string {
   const root = path.dirname(require.resolve('@expo-google-fonts/noto-sans-khmer/package.json'));
@@ -85,34 +93,26 @@ function rows(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
-export function renderResultPdf(input: ResultPdfInput): Promise<Buffer> {
+export function buildResultDocument(input: ResultPdfInput): PdfDocumentModel {
   const text = labels[input.locale];
   const { scorecard, payload } = input;
-  const doc = new PDFDocument({
-    size: 'A4',
-    margin: 50,
-    info: { Title: `Scorecard ${scorecard.uuid} result (${input.locale})`, Subject: scorecard.name, Creator: 'scorecard devserver' },
-  });
-  const chunks: Buffer[] = [];
-  doc.on('data', (chunk: Buffer) => chunks.push(chunk));
-  const done = new Promise<Buffer>((resolve, reject) => {
-    doc.on('end', () => resolve(Buffer.concat(chunks)));
-    doc.on('error', reject);
-  });
-
-  doc.registerFont('regular', fontPath('400Regular'));
-  doc.registerFont('bold', fontPath('700Bold'));
-
-  const line = (label: string, value: string): void => {
-    doc.font('bold').fontSize(10).text(`${label}: `, { continued: true }).font('regular').text(value);
+  const ops: PdfOp[] = [];
+  const write = (font: 'regular' | 'bold', size: number, value: string, extra: { indent?: number; continued?: boolean; lineGap?: number } = {}): void => {
+    ops.push({ op: 'text', font, size, text: value, ...extra });
   };
-  const heading = (value: string, size = 13): void => {
-    doc.moveDown(0.6).font('bold').fontSize(size).text(value);
+  const line = (label: string, value: string): void => {
+    write('bold', 10, `${label}: `, { continued: true });
+    write('regular', 10, value);
+  };
+  const heading = (value: string): void => {
+    ops.push({ op: 'moveDown', lines: 0.6 });
+    write('bold', 13, value);
   };
 
   // Khmer subscripts hang below the line, so the title gets extra room.
-  doc.font('bold').fontSize(18).text(text.title, { lineGap: 6 });
-  doc.font('regular').fontSize(12).text(scorecard.name).moveDown(0.5);
+  write('bold', 18, text.title, { lineGap: 6 });
+  write('regular', 12, scorecard.name);
+  ops.push({ op: 'moveDown', lines: 0.5 });
   line(text.code, scorecard.uuid);
   line(text.facility, input.facilityName);
   if (input.primarySchoolName) line(text.school, input.primarySchoolName);
@@ -123,15 +123,16 @@ export function renderResultPdf(input: ResultPdfInput): Promise<Buffer> {
 
   heading(text.facilitators);
   const facilitators = rows(payload.facilitators_attributes);
-  doc.font('regular').fontSize(10);
-  if (facilitators.length === 0) doc.text(text.none);
+  if (facilitators.length === 0) write('regular', 10, text.none);
   for (const row of facilitators) {
     const name = input.cafName(Number(row.caf_id)) ?? `#${String(row.caf_id)}`;
-    doc.text(`• ${name}${row.position === 'lead' ? ` (${text.lead})` : ''}`);
+    write('regular', 10, `• ${name}${row.position === 'lead' ? ` (${text.lead})` : ''}`);
   }
 
   heading(text.participants);
-  doc.font('regular').fontSize(10).text(
+  write(
+    'regular',
+    10,
     [
       `${String(payload.number_of_participant)}`,
       `${text.female} ${String(payload.number_of_female)}`,
@@ -144,19 +145,20 @@ export function renderResultPdf(input: ResultPdfInput): Promise<Buffer> {
 
   heading(text.indicators);
   const voting = rows(payload.voting_indicators_attributes).sort((a, b) => Number(a.display_order) - Number(b.display_order));
-  if (voting.length === 0) doc.font('regular').fontSize(10).text(text.none);
+  if (voting.length === 0) write('regular', 10, text.none);
   voting.forEach((row, index) => {
-    doc.moveDown(0.4).font('bold').fontSize(11).text(`${index + 1}. ${input.indicatorName(row)}`);
+    ops.push({ op: 'moveDown', lines: 0.4 });
+    write('bold', 11, `${index + 1}. ${input.indicatorName(row)}`);
     const median = typeof row.median === 'number' ? `${input.ratingLabel(row.median) ?? ''} (${row.median})` : text.noVote;
-    doc.font('regular').fontSize(10).text(`${text.median}: ${median}`);
+    write('regular', 10, `${text.median}: ${median}`);
     const activities = rows(row.indicator_activities_attributes);
     const group = (label: string, type: string): void => {
       const items = activities.filter((activity) => activity.type === type);
-      doc.font('bold').fontSize(10).text(`${label}:`, { indent: 12 });
-      if (items.length === 0) doc.font('regular').text(text.none, { indent: 24 });
+      write('bold', 10, `${label}:`, { indent: 12 });
+      if (items.length === 0) write('regular', 10, text.none, { indent: 24 });
       for (const item of items) {
         const mark = type === 'SuggestedIndicatorActivity' && item.selected === true ? ` (${text.selected})` : '';
-        doc.font('regular').text(`• ${String(item.content)}${mark}`, { indent: 24 });
+        write('regular', 10, `• ${String(item.content)}${mark}`, { indent: 24 });
       }
     };
     group(text.strengths, 'StrengthIndicatorActivity');
@@ -164,6 +166,28 @@ export function renderResultPdf(input: ResultPdfInput): Promise<Buffer> {
     group(text.suggestions, 'SuggestedIndicatorActivity');
   });
 
-  doc.end();
-  return done;
+  return {
+    info: { Title: `Scorecard ${scorecard.uuid} result (${input.locale})`, Subject: scorecard.name, Creator: 'scorecard devserver' },
+    ops,
+  };
+}
+
+export function renderPdf(model: PdfDocumentModel): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(path.join(__dirname, 'pdfWorker.js'), {
+      workerData: { model, fonts: { regular: fontPath('400Regular'), bold: fontPath('700Bold') } },
+    });
+    worker.once('message', (bytes: Uint8Array) => {
+      resolve(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+      void worker.terminate();
+    });
+    worker.once('error', reject);
+    worker.once('exit', (code) => {
+      if (code !== 0) reject(new Error(`PDF worker stopped with ${code}`));
+    });
+  });
+}
+
+export function renderResultPdf(input: ResultPdfInput): Promise<Buffer> {
+  return renderPdf(buildResultDocument(input));
 }

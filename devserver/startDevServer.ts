@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { URL } from 'node:url';
 import { isApiPath, matchApiRoute, type ApiContext, type ApiSettings } from './api';
 import { hashPassword, tokenFromHeader, verifyPassword } from './auth';
 import { handleControl, type ControlContext, type JournalEntry } from './controls';
