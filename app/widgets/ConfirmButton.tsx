@@ -47,7 +47,8 @@ export function ConfirmButton({
 }
 
 const styles = StyleSheet.create({
-  button: { marginLeft: 10, borderRadius: 4 },
+  // The same 2-point border as the close button, so the pair lines up.
+  button: { marginLeft: 10, borderRadius: 4, borderWidth: 2, borderColor: 'transparent' },
   disabled: { backgroundColor: Color.disabledBtnBg },
   content: { height: pressableItemSize(modalButtonPaddingVertical) },
   label: { fontFamily: FontFamily.body, fontSize: bodyFontSize(), color: Color.whiteColor },

@@ -64,8 +64,10 @@ export function ProgressHeader({ title, progressIndex = 0, steps, rightButton }:
 }
 
 const styles = StyleSheet.create({
-  tall: { height: getDeviceStyle(140, 128) },
-  column: { flex: 1, alignSelf: 'stretch' },
+  // Room for the header row and the step row (phone titles may take two lines).
+  tall: { height: getDeviceStyle(120, 128) },
+  // The header bar's own side padding would push the last step title off the screen.
+  column: { flex: 1, alignSelf: 'stretch', marginHorizontal: -4 },
   row: { flexDirection: 'row', alignItems: 'center', height: 56 },
   right: { maxWidth: undefined },
 });
