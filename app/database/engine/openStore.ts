@@ -179,10 +179,8 @@ function migrate(connection: SqlConnection, config: SchemaConfiguration, forms: 
     for (const form of forms) {
       const old = stored.get(form.name);
       if (!old) {
+        // A type new in this version: the old view does not know it.
         createTable(connection, form.name, form);
-        // A type new in this version has no old records; the old view reads an empty twin.
-        createTable(connection, oldPrefix + form.name, form);
-        sideTables.add(form.name);
       } else if (layoutOf(old.form) !== layoutOf(form)) {
         rebuildTable(connection, old.form, form);
         sideTables.add(form.name);

@@ -1,0 +1,153 @@
+/** @jest-environment node */
+import { makeTemporaryDirectory, type TemporaryDirectory } from '../testing/temporaryDirectory';
+import type { ObjectStore, StoreReader } from './ObjectStore';
+import { openStore, readSchemaVersion, type SchemaConfiguration } from './openStore';
+import { where } from './Predicate';
+import { defineForm, type DbRecord } from './RecordForm';
+import { storeErrorCodes } from './StoreError';
+
+const personV1 = defineForm('Person', 'uuid', { uuid: 'text', name: 'text', born: 'text?', nick: 'text?' });
+const petV1 = defineForm('Pet', 'uuid', { uuid: 'text', owner: 'text' });
+const personV2 = defineForm('Person', 'uuid', {
+  uuid: 'text',
+  name: 'text',
+  // kind changed in place, one field dropped, two added
+  born: 'date?',
+  level: { type: 'int', default: 7 },
+  code: 'text',
+});
+
+const version1: SchemaConfiguration = { schema: [personV1, petV1], schemaVersion: 1 };
+
+let tmp: TemporaryDirectory;
+
+beforeEach(() => {
+  tmp = makeTemporaryDirectory();
+  const db = openStore(tmp.driver, 'people.db', version1);
+  db.write(() => {
+    db.create('Person', { uuid: 'p3', name: 'Cara', born: '2001-02-03', nick: 'C' });
+    db.create('Person', { uuid: 'p1', name: 'Abe', born: '', nick: null });
+    db.create('Person', { uuid: 'p2', name: 'Bo', born: null, nick: 'B' });
+    db.create('Pet', { uuid: 'x', owner: 'p1' });
+    db.create('Pet', { uuid: 'y', owner: 'p3' });
+  });
+  db.close();
+});
+
+afterEach(() => tmp.remove());
+
+const plain = (records: Iterable<object>) => [...records].map((record) => ({ ...record }));
+
+describe('a migration', () => {
+  it('rebuilds a changed type in stored order, hands the step the old records, and sets the version', () => {
+    const seen: { old: DbRecord[]; fresh: DbRecord[] } = { old: [], fresh: [] };
+    const step = (oldStore: StoreReader, newStore: ObjectStore) => {
+      seen.old = plain(oldStore.objects('Person')) as DbRecord[];
+      seen.fresh = plain(newStore.objects('Person')) as DbRecord[];
+      for (const old of oldStore.objects('Person').toArray() as DbRecord[]) {
+        const born = old.born ? new Date(`${String(old.born)}T00:00:00Z`) : null;
+        newStore.createOrUpdate('Person', { uuid: old.uuid, born, code: String(old.name).toUpperCase() });
+      }
+    };
+    const db = openStore(tmp.driver, 'people.db', { schema: [personV2, petV1], schemaVersion: 2, migration: step });
+
+    expect(seen.old.map((p) => [p.uuid, p.born, p.nick])).toEqual([
+      ['p3', '2001-02-03', 'C'],
+      ['p1', '', null],
+      ['p2', null, 'B'],
+    ]);
+    // New fields take their default, or the zero value of a required field; a changed kind starts empty.
+    expect(seen.fresh).toEqual([
+      { uuid: 'p3', name: 'Cara', born: null, level: 7, code: '' },
+      { uuid: 'p1', name: 'Abe', born: null, level: 7, code: '' },
+      { uuid: 'p2', name: 'Bo', born: null, level: 7, code: '' },
+    ]);
+    expect(plain(db.objects('Person'))).toEqual([
+      { uuid: 'p3', name: 'Cara', born: new Date('2001-02-03T00:00:00Z'), level: 7, code: 'CARA' },
+      { uuid: 'p1', name: 'Abe', born: null, level: 7, code: 'ABE' },
+      { uuid: 'p2', name: 'Bo', born: null, level: 7, code: 'BO' },
+    ]);
+    expect(plain(db.objects('Pet')).map((pet) => pet.uuid)).toEqual(['x', 'y']);
+    expect(db.schemaVersion).toBe(2);
+    db.close();
+    expect(readSchemaVersion(tmp.driver, 'people.db')).toBe(2);
+    expect(tmp.files().filter((file) => file.endsWith('.db'))).toEqual(['people.db']);
+  });
+
+  it('keeps the old view a snapshot while the step deletes and creates records of an unchanged type', () => {
+    const counts: number[] = [];
+    const step = (oldStore: StoreReader, newStore: ObjectStore) => {
+      const oldPets = oldStore.objects('Pet');
+      counts.push(oldPets.length);
+      for (const pet of oldPets.toArray()) {
+        newStore.delete(newStore.objects('Pet').filtered(where.eq('uuid', pet.uuid)));
+        newStore.create('Pet', { uuid: `${String(pet.uuid)}2`, owner: pet.owner });
+        counts.push(oldPets.length);
+      }
+      counts.push(oldStore.objects('Pet').length, newStore.objects('Pet').length);
+    };
+    const db = openStore(tmp.driver, 'people.db', { schema: [personV1, petV1], schemaVersion: 2, migration: step });
+    expect(counts).toEqual([2, 2, 2, 2, 2]);
+    expect(plain(db.objects('Pet'))).toEqual([
+      { uuid: 'x2', owner: 'p1' },
+      { uuid: 'y2', owner: 'p3' },
+    ]);
+    db.close();
+  });
+
+  it('creates a type new in this version, unknown to the old view, and runs no step when the versions match', () => {
+    const tagForm = defineForm('Tag', 'id', { id: 'int', label: 'text' });
+    const step = jest.fn((oldStore: StoreReader, newStore: ObjectStore) => {
+      expect(() => oldStore.objects('Tag')).toThrow(/Unknown record type/);
+      newStore.create('Tag', { id: 1, label: 'first' });
+    });
+    const config = { schema: [personV1, petV1, tagForm], schemaVersion: 2, migration: step };
+    openStore(tmp.driver, 'people.db', config).close();
+    const again = openStore(tmp.driver, 'people.db', config);
+    expect(step).toHaveBeenCalledTimes(1);
+    expect(again.objects('Tag').map((tag) => tag.label)).toEqual(['first']);
+    again.close();
+  });
+
+  it.each([
+    ['throws', () => {
+      throw new Error('step failed');
+    }],
+    ['writes a bad value', (_old: StoreReader, newStore: ObjectStore) => {
+      newStore.createOrUpdate('Person', { uuid: 'p1', code: 'A' });
+      newStore.createOrUpdate('Person', { uuid: 'p2', level: 'high' });
+    }],
+    ['opens a transaction of its own', (_old: StoreReader, newStore: ObjectStore) => {
+      newStore.write(() => undefined);
+    }],
+  ])('that %s leaves the file at its old version with its records intact', (_case, step) => {
+    let failure: unknown;
+    try {
+      openStore(tmp.driver, 'people.db', { schema: [personV2, petV1], schemaVersion: 2, migration: step });
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toMatchObject({ code: storeErrorCodes.MIGRATION_FAILED });
+    expect(readSchemaVersion(tmp.driver, 'people.db')).toBe(1);
+
+    const db = openStore(tmp.driver, 'people.db', version1);
+    expect(plain(db.objects('Person'))).toEqual([
+      { uuid: 'p3', name: 'Cara', born: '2001-02-03', nick: 'C' },
+      { uuid: 'p1', name: 'Abe', born: '', nick: null },
+      { uuid: 'p2', name: 'Bo', born: null, nick: 'B' },
+    ]);
+    expect(db.objects('Pet').length).toBe(2);
+    expect(db.integrityProblems('full')).toEqual([]);
+    db.close();
+  });
+
+  it('does not let the step write through the old view', () => {
+    const step = (oldStore: StoreReader) => {
+      (oldStore as ObjectStore).create('Pet', { uuid: 'z', owner: 'p1' });
+    };
+    expect(() => openStore(tmp.driver, 'people.db', { ...version1, schemaVersion: 2, migration: step })).toThrow(
+      /read-only/,
+    );
+    expect(readSchemaVersion(tmp.driver, 'people.db')).toBe(1);
+  });
+});
