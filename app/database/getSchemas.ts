@@ -37,7 +37,7 @@ type Fields = Record<string, FieldSpec>;
 
 // Older forms are read and written untyped, so their field lists need no literal types.
 function form(name: string, primaryKey: string, fields: Fields): AnyForm {
-  return defineForm<Fields>(name, primaryKey, fields);
+  return defineForm<Fields, string>(name, primaryKey, fields);
 }
 
 const firstScorecardFields: Fields = Object.fromEntries(Object.entries(scorecardFields).slice(0, 32));

@@ -17,15 +17,15 @@ const noteForm = defineForm('Note', 'uuid', {
   flags: 'bool[]?',
 });
 const tagForm = defineForm('Tag', 'id', { id: 'int', label: 'text' });
-const forms = { Note: noteForm, Tag: tagForm } as const;
+type Forms = { Note: typeof noteForm; Tag: typeof tagForm };
 const config: SchemaConfiguration = { schema: [noteForm, tagForm], schemaVersion: 3 };
 
 let tmp: TemporaryDirectory;
-let db: ObjectStore<typeof forms>;
+let db: ObjectStore<Forms>;
 
 beforeEach(() => {
   tmp = makeTemporaryDirectory();
-  db = openStore<typeof forms>(tmp.driver, 'notes.db', config);
+  db = openStore<Forms>(tmp.driver, 'notes.db', config);
 });
 
 afterEach(() => {
@@ -111,7 +111,7 @@ describe('field kinds', () => {
       }),
     );
     db.close();
-    db = openStore<typeof forms>(tmp.driver, 'notes.db', config);
+    db = openStore<Forms>(tmp.driver, 'notes.db', config);
     const note = db.objectForPrimaryKey('Note', 'k')!;
     expect(note.title).toBe("it's \"quoted\"");
     expect(note.body).toBe('ខ្មែរ');
@@ -218,7 +218,7 @@ describe('opening', () => {
     expect(codeOf(() => openStore(tmp.driver, 'notes.db', { schema: [noteForm, changed], schemaVersion: 3 }))).toBe(
       storeErrorCodes.SCHEMA_MISMATCH,
     );
-    db = openStore<typeof forms>(tmp.driver, 'notes.db', config);
+    db = openStore<Forms>(tmp.driver, 'notes.db', config);
     expect(db.schemaVersion).toBe(3);
   });
 
@@ -226,7 +226,7 @@ describe('opening', () => {
     ['sort', () => db.objects('Note').sorted('nope' as never)],
     ['distinct', () => db.objects('Note').distinct('nope' as never)],
     ['max', () => db.objects('Note').max('nope' as never)],
-    ['a predicate', () => db.objects('Note').filtered((w) => w.eq('nope' as never, 'x'))],
+    ['a predicate', () => db.objects('Note').filtered((w) => w.eq('nope' as never, 'x' as never))],
     ['an unknown type', () => db.objects('Nope' as never)],
   ])('checks field and type names in %s', (_case, run) => {
     expect(run).toThrow(StoreError);

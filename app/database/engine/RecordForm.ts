@@ -30,9 +30,9 @@ export type StoredRecord<F extends FieldSpecs> = { readonly [P in keyof F]: Valu
 
 export type DerivedSpecs<F extends FieldSpecs> = Readonly<Record<string, (record: StoredRecord<F>) => unknown>>;
 
-export interface RecordForm<F extends FieldSpecs = FieldSpecs, D = unknown> {
+export interface RecordForm<F extends FieldSpecs = FieldSpecs, D = unknown, K extends keyof F & string = keyof F & string> {
   readonly name: string;
-  readonly primaryKey: keyof F & string;
+  readonly primaryKey: K;
   readonly fields: F;
   /** Read-only properties computed from the stored fields on every read. */
   readonly derived?: D;
@@ -96,13 +96,12 @@ export interface NormalForm {
 
 const identifier = /^[A-Za-z][A-Za-z0-9_]*$/;
 
-export function defineForm<const F extends FieldSpecs, const D extends DerivedSpecs<F> = Record<never, never>>(
-  name: string,
-  primaryKey: keyof F & string,
-  fields: F,
-  derived?: D,
-): RecordForm<F, D> {
-  const form: RecordForm<F, D> = derived ? { name, primaryKey, fields, derived } : { name, primaryKey, fields };
+export function defineForm<
+  const F extends FieldSpecs,
+  const K extends keyof F & string,
+  const D extends DerivedSpecs<F> = Record<never, never>,
+>(name: string, primaryKey: K, fields: F, derived?: D): RecordForm<F, D, K> {
+  const form: RecordForm<F, D, K> = derived ? { name, primaryKey, fields, derived } : { name, primaryKey, fields };
   normalizeForm(form as unknown as AnyForm);
   return Object.freeze(form);
 }

@@ -13,7 +13,7 @@ const itemForm = defineForm('Item', 'uuid', {
   active: 'bool',
   seen: 'date?',
 });
-const forms = { Item: itemForm } as const;
+type Forms = { Item: typeof itemForm };
 
 type Row = [uuid: string, name: string | null, group: string | null, score: number | null, active: boolean];
 
@@ -29,11 +29,11 @@ const fixture: Row[] = [
 ];
 
 let tmp: TemporaryDirectory;
-let db: ObjectStore<typeof forms>;
+let db: ObjectStore<Forms>;
 
 beforeEach(() => {
   tmp = makeTemporaryDirectory();
-  db = openStore<typeof forms>(tmp.driver, 'items.db', { schema: [itemForm], schemaVersion: 1 });
+  db = openStore<Forms>(tmp.driver, 'items.db', { schema: [itemForm], schemaVersion: 1 });
   db.write(() => {
     fixture.forEach(([uuid, name, group, score, active], index) =>
       db.create('Item', { uuid, name, group, score, active, seen: new Date(Date.UTC(2024, 0, index + 1)) }),

@@ -36,14 +36,14 @@ beforeEach(() => {
 
 afterEach(() => tmp.remove());
 
-const plain = (records: Iterable<object>) => [...records].map((record) => ({ ...record }));
+const plain = (records: Iterable<object>): DbRecord[] => [...records].map((record) => ({ ...record }) as DbRecord);
 
 describe('a migration', () => {
   it('rebuilds a changed type in stored order, hands the step the old records, and sets the version', () => {
     const seen: { old: DbRecord[]; fresh: DbRecord[] } = { old: [], fresh: [] };
     const step = (oldStore: StoreReader, newStore: ObjectStore) => {
-      seen.old = plain(oldStore.objects('Person')) as DbRecord[];
-      seen.fresh = plain(newStore.objects('Person')) as DbRecord[];
+      seen.old = plain(oldStore.objects('Person'));
+      seen.fresh = plain(newStore.objects('Person'));
       for (const old of oldStore.objects('Person').toArray() as DbRecord[]) {
         const born = old.born ? new Date(`${String(old.born)}T00:00:00Z`) : null;
         newStore.createOrUpdate('Person', { uuid: old.uuid, born, code: String(old.name).toUpperCase() });
