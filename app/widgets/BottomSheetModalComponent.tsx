@@ -21,6 +21,7 @@ type Props = {
   snapPoints: (string | number)[];
   onDismiss?: () => void;
   onChange?: (index: number) => void;
+  testID?: string;
 };
 
 function Backdrop(props: BottomSheetBackdropProps) {
@@ -29,7 +30,7 @@ function Backdrop(props: BottomSheetBackdropProps) {
 
 // Each sheet carries its own host. Its content is mounted only from present until the sheet has closed.
 export const BottomSheetModalComponent = forwardRef<BottomSheetModalHandle, Props>(function BottomSheetModalComponent(
-  { content, snapPoints, onDismiss, onChange },
+  { content, snapPoints, onDismiss, onChange, testID = 'bottom-sheet' },
   ref,
 ) {
   const sheetRef = useRef<BottomSheetModal>(null);
@@ -60,11 +61,12 @@ export const BottomSheetModalComponent = forwardRef<BottomSheetModalHandle, Prop
         snapPoints={snapPoints}
         enableDynamicSizing={false}
         enablePanDownToClose
+        keyboardBlurBehavior="restore"
         backdropComponent={Backdrop}
         onDismiss={handleDismiss}
         onChange={onChange}
       >
-        <BottomSheetScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="bottom-sheet-content">
+        <BottomSheetScrollView style={styles.scroll} contentContainerStyle={styles.content} testID={`${testID}-content`}>
           {presented ? content : null}
         </BottomSheetScrollView>
       </BottomSheetModal>

@@ -11,11 +11,12 @@ type Props = {
   formModalRef: Ref<BottomSheetModalHandle>;
   snapPoints: (string | number)[];
   onDismissModal?: () => void;
+  testID?: string;
 };
 
 // The body is kept until the next setBodyContent; dismissing does not clear it.
 export const FormBottomSheetModal = forwardRef<FormBottomSheetModalHandle, Props>(function FormBottomSheetModal(
-  { formModalRef, snapPoints, onDismissModal },
+  { formModalRef, snapPoints, onDismissModal, testID = 'form-bottom-sheet' },
   ref,
 ) {
   const [bodyContent, setBodyContent] = useState<ReactNode>(null);
@@ -28,6 +29,7 @@ export const FormBottomSheetModal = forwardRef<FormBottomSheetModalHandle, Props
       content={bodyContent}
       snapPoints={snapPoints}
       onDismiss={onDismissModal}
+      testID={testID}
     />
   );
 });

@@ -6,6 +6,7 @@ import { Color } from '../theme/Color';
 import { FontFamily } from '../theme/Fonts';
 import { bodyFontSize } from '../theme/FontSizeUtil';
 import { validationService } from '../utils/validationService';
+import { SheetTextInput } from './SheetTextInput';
 import { Text, TextInput } from './Text';
 import { textOf } from './textOf';
 
@@ -27,6 +28,8 @@ type Props = Omit<PaperTextInputProps, 'value' | 'label' | 'onChangeText' | 'lef
   customIconStyle?: StyleProp<ViewStyle>;
   customStyle?: StyleProp<TextStyle>;
   customMessageStyle?: StyleProp<TextStyle>;
+  // Inside a bottom sheet the sheet must know of the input to move above the keyboard.
+  inBottomSheet?: boolean;
 };
 
 export function OutlinedTextInput({
@@ -44,6 +47,7 @@ export function OutlinedTextInput({
   customIconStyle,
   customStyle,
   customMessageStyle,
+  inBottomSheet = false,
   testID,
   ...rest
 }: Props) {
@@ -76,7 +80,13 @@ export function OutlinedTextInput({
             <PaperTextInput.Icon icon={leftIcon} color="#959595" size={iconSize} style={customIconStyle} />
           ) : undefined
         }
-        render={(inputProps) => <TextInput {...inputProps} />}
+        render={(inputProps) =>
+          inBottomSheet ? (
+            <SheetTextInput {...inputProps} />
+          ) : (
+            <TextInput {...inputProps} />
+          )
+        }
         testID={inputTestID}
         {...rest}
         value={String(value ?? '')}
