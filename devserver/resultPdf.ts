@@ -167,7 +167,7 @@ export function buildResultDocument(input: ResultPdfInput): PdfDocumentModel {
   });
 
   return {
-    info: { Title: `Scorecard ${scorecard.uuid} result (${input.locale})`, Subject: scorecard.name, Creator: 'scorecard devserver' },
+    info: { Title: `Scorecard ${scorecard.uuid} result, ${input.locale}`, Subject: scorecard.name, Creator: 'scorecard devserver' },
     ops,
   };
 }

@@ -12,6 +12,8 @@ export type TestServer = {
   // An API call with "Token <token>" unless a header is given.
   api: (pathname: string, init?: RequestInit & { token?: string | null }) => Promise<Response>;
   control: (pathname: string, body?: unknown, method?: string) => Promise<Response>;
+  // Back to the sample data; the cached token goes with it.
+  reset: () => Promise<void>;
   stop: () => Promise<void>;
 };
 
@@ -47,6 +49,12 @@ export async function startTestServer(options: Partial<DevServerOptions> = {}, k
       body: body === undefined ? undefined : JSON.stringify(body),
     });
 
+  const reset = async (): Promise<void> => {
+    const res = await control('/reset', {});
+    if (res.status !== 200) throw new Error(`reset failed with ${res.status}`);
+    token = undefined;
+  };
+
   return {
     server,
     url: server.url,
@@ -54,6 +62,7 @@ export async function startTestServer(options: Partial<DevServerOptions> = {}, k
     signIn,
     api,
     control,
+    reset,
     stop: async () => {
       await server.close();
       if (!keepDataDir) rmSync(dataDir, { recursive: true, force: true });
@@ -68,3 +77,28 @@ export function jsonPut(body: unknown): RequestInit {
 export function jsonPost(body: unknown): RequestInit {
   return { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
 }
+
+export type Part = { name: string; value: string } | { name: string; fileName: string; contentType: string; bytes: Buffer };
+
+// Builds the body by hand so a test controls every part header, as the app's client sets them.
+export function multipart(parts: Part[]): RequestInit {
+  const boundary = `----devserver-test-${Math.random().toString(16).slice(2)}`;
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    if ('value' in part) {
+      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"\r\n\r\n${part.value}\r\n`));
+    } else {
+      chunks.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"; filename="${part.fileName}"\r\nContent-Type: ${part.contentType}\r\n\r\n`,
+        ),
+        part.bytes,
+        Buffer.from('\r\n'),
+      );
+    }
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` }, body: Buffer.concat(chunks) };
+}
+
+export const JPEG_BYTES = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9]);
