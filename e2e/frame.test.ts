@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { byTestId, startSession, type AppSession, type Device } from './harness';
+import { byTestId, pressUntilShown, startSession, type AppSession, type Device } from './harness';
 
 let session: AppSession;
 
@@ -22,11 +22,11 @@ for (const device of ['tablet', 'phone'] as Device[]) {
       assert.match(title, /[\u1780-\u17FF]/, `Home title should be Khmer, got "${title}"`);
       await session.screenshot(page, `home-${device}`);
 
-      await byTestId(page, 'home-setting-menu').click();
+      await pressUntilShown(page, 'home-setting-menu', 'home-menu-setting');
       await byTestId(page, 'home-menu-setting').click();
       await byTestId(page, 'screen-Setting').waitFor();
-      await page.goBack();
-      await byTestId(page, 'home-setting-menu').click();
+      await byTestId(page, 'screen-Setting').locator('[data-testid="placeholder-back"]').click();
+      await pressUntilShown(page, 'home-setting-menu', 'home-menu-about');
       await byTestId(page, 'home-menu-about').click();
       await page.locator('[data-testid="placeholder-route"]:has-text("About")').waitFor();
       await session.screenshot(page, `about-${device}`);
