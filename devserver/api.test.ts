@@ -417,12 +417,12 @@ describe('reference photos', () => {
     expect(await json(await t.control('/references'))).toEqual([]);
   });
 
-  it.each([
+  const whole = multipart([reference, photo]);
+  it.each<[string, RequestInit, number]>([
     ['a JSON body', jsonPost({ kind: 'swot_result' }), 415],
-    ['a cut-off multipart body', { ...multipart([reference, photo]), body: (multipart([reference, photo]).body as Buffer).subarray(0, 80) }, 400],
+    ['a cut-off multipart body', { ...whole, body: (whole.body as Buffer).subarray(0, 80) }, 400],
   ])('refuses %s', async (_name, init, status) => {
-    const headers = init.headers as Record<string, string>;
-    const res = await t.api(url, { ...init, headers: { 'Content-Type': headers['Content-Type'] } });
+    const res = await t.api(url, init);
     expect(res.status).toBe(status);
     expect(await json(await t.control('/references'))).toEqual([]);
   });
