@@ -420,7 +420,7 @@ describe('reference photos', () => {
   const whole = multipart([reference, photo]);
   it.each<[string, RequestInit, number]>([
     ['a JSON body', jsonPost({ kind: 'swot_result' }), 415],
-    ['a cut-off multipart body', { ...whole, body: (whole.body as Buffer).subarray(0, 80) }, 400],
+    ['a cut-off multipart body', { ...whole, body: Uint8Array.from((whole.body as Buffer).subarray(0, 80)) }, 400],
   ])('refuses %s', async (_name, init, status) => {
     const res = await t.api(url, init);
     expect(res.status).toBe(status);
