@@ -31,8 +31,9 @@ const khmerKeysWithZwsp = [
 ];
 
 describe('the two tables', () => {
-  it('have the same 330 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(330);
+  // Two keys beyond the original 330: the lock message without a time and the kept-data notice.
+  it('have the same 332 keys in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(332);
     expect(Object.keys(km)).toEqual(Object.keys(en));
   });
 

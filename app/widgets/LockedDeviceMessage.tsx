@@ -11,7 +11,7 @@ type Props = {
 export function lockedDeviceText(translations: unknown, unlockAt?: string | null): string {
   const withTime = textOf(translations, 'yourDeviceIsCurrentlyLocked');
   if (unlockAt) return withTime.replace('{0}', unlockAt);
-  return textOf(translations, 'yourDeviceIsCurrentlyLockedTryAgainLater') || withTime.replace(/\s*\S*\s*\{0\}/, '').trim();
+  return textOf(translations, 'yourDeviceIsCurrentlyLockedTryAgainLater');
 }
 
 export function LockedDeviceMessage({ unlockAt, onDismiss }: Props) {

@@ -30,6 +30,8 @@ export const en = {
   infoCloseLabel: 'Close',
   noInternetConnection: 'No internet connection',
   yourDeviceIsCurrentlyLocked: 'Your device is currently locked, please try again at {0}',
+  yourDeviceIsCurrentlyLockedTryAgainLater: 'Your device is currently locked, please try again later',
+  olderDataCouldNotBeReadAndWasKept: 'The data saved earlier on this device could not be read. It has been kept aside and nothing was deleted; please contact your administrator.',
 
   // Setting screen and sign-in
   serverUrl: 'Server URL',

@@ -33,6 +33,8 @@ export const km: Record<TranslationKey, string> = {
   infoCloseLabel: 'បិទ',
   noInternetConnection: 'គ្មានការតភ្ជាប់អ៊ីនធឺណិត',
   yourDeviceIsCurrentlyLocked: 'ឧបករណ៍របស់អ្នកត្រូវបានចាក់សោជាបណ្ដោះអាសន្ន សូមព្យាយាមម្ដងទៀតនៅម៉ោង {0}',
+  yourDeviceIsCurrentlyLockedTryAgainLater: 'ឧបករណ៍របស់អ្នកត្រូវបានចាក់សោជាបណ្ដោះអាសន្ន សូមព្យាយាមម្ដងទៀតនៅពេលក្រោយ',
+  olderDataCouldNotBeReadAndWasKept: 'ទិន្នន័យដែលបានរក្សាទុកពីមុននៅលើឧបករណ៍នេះ មិនអាចអានបានទេ។ ទិន្នន័យនោះត្រូវបានរក្សាទុកដោយឡែក ហើយគ្មានអ្វីត្រូវបានលុបឡើយ។ សូមទាក់ទងអ្នកគ្រប់គ្រង។',
 
   // Setting screen and sign-in
   serverUrl: 'អាសយដ្ឋានម៉ាស៊ីនមេ',
