@@ -1,0 +1,138 @@
+/** @jest-environment node */
+import { spawn } from 'child_process';
+import fs from 'fs';
+import path from 'path';
+
+import { where } from './engine/Predicate';
+import { openStore, readSchemaVersion } from './engine/openStore';
+import { openWithMigrations } from './openLocalDatabase';
+import { SchemaVersion13 } from './schemaVersions';
+import { keptTransactions, ratingsPerTransaction } from './testing/durabilityWriter';
+import { makeTemporaryDirectory, type TemporaryDirectory } from './testing/temporaryDirectory';
+
+jest.setTimeout(90_000);
+
+const writer = path.join(__dirname, 'testing', 'durabilityWriter.ts');
+const projectRoot = path.join(__dirname, '..', '..');
+
+interface Run {
+  output: string;
+}
+
+/** Starts the writer, kills it with SIGKILL `delay` ms after it says `after`, and returns what it printed. */
+function runAndKill(directory: string, name: string, mode: string, after: string, delay: number): Promise<Run> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', writer, directory, name, mode], {
+      cwd: projectRoot,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    let errors = '';
+    let armed = false;
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      if (!armed && output.includes(after)) {
+        armed = true;
+        setTimeout(() => child.kill('SIGKILL'), delay);
+      }
+    });
+    child.stderr.on('data', (chunk: Buffer) => {
+      errors += chunk.toString();
+    });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (signal === 'SIGKILL' || (mode === 'migrate' && code === 0)) resolve({ output });
+      else reject(new Error(`writer ended with ${code ?? signal}: ${errors}`));
+    });
+  });
+}
+
+function lastCommitted(output: string): number {
+  const matches = [...output.matchAll(/committed (\d+)/g)];
+  return matches.length ? Number(matches[matches.length - 1][1]) : 0;
+}
+
+// Deterministic, so that a failure can be replayed.
+function delays(count: number, seed: number, max: number): number[] {
+  let state = seed;
+  return Array.from({ length: count }, () => {
+    state = (state * 1103515245 + 12345) % 2 ** 31;
+    return state % max;
+  });
+}
+
+let tmp: TemporaryDirectory;
+beforeEach(() => {
+  tmp = makeTemporaryDirectory('kill-');
+});
+afterEach(() => tmp.remove());
+
+it('keeps every transaction whole or absent across repeated SIGKILLs of the writer', async () => {
+  let acknowledged = 0;
+  for (const delay of delays(14, 7, 250)) {
+    const run = await runAndKill(tmp.directory, 'app.db', 'write', 'ready', delay);
+    acknowledged = Math.max(acknowledged, lastCommitted(run.output));
+
+    const db = openWithMigrations(tmp.driver, 'app.db');
+    try {
+      expect(db.integrityProblems('full')).toEqual([]);
+      const counter = db.objectForPrimaryKey('ScorecardProposedIndicator', 'counter')?.order ?? 0;
+      // Nothing the writer was told is committed may be missing; at most the one in flight is extra.
+      expect(counter).toBeGreaterThanOrEqual(acknowledged);
+      expect(counter).toBeLessThanOrEqual(acknowledged + 1);
+      acknowledged = counter;
+
+      const ratings = db.objects('Rating');
+      expect(ratings.length).toBe(Math.min(counter, keptTransactions) * ratingsPerTransaction);
+      for (let k = Math.max(1, counter - keptTransactions - 1); k <= counter + 1; k += 1) {
+        const ofTransaction = ratings.filtered(where.eq('scorecard_uuid', `t${k}`));
+        const expected = k > counter - keptTransactions && k <= counter ? ratingsPerTransaction : 0;
+        expect([k, ofTransaction.length]).toEqual([k, expected]);
+        ofTransaction.forEach((rating) => {
+          const i = Number(rating.uuid.split('-')[1]);
+          expect(rating.score).toBe(((k + i) % 5) + 1);
+        });
+      }
+    } finally {
+      db.close();
+    }
+  }
+  expect(acknowledged).toBeGreaterThan(0);
+});
+
+it('leaves a file killed during its migration either wholly at the old version or wholly migrated', async () => {
+  const records = 4000;
+  const fixture = openStore(tmp.driver, 'source.db', SchemaVersion13);
+  fixture.write(() => {
+    for (let i = 0; i < records; i += 1) {
+      fixture.create('VotingCriteria', { uuid: `vc${i}`, scorecard_uuid: `s${i % 50}`, order: i + 1 });
+      fixture.create('Rating', { uuid: `r${i}`, scorecard_uuid: `s${i % 50}`, voting_criteria_uuid: `vc${i}`, score: 3 });
+    }
+  });
+  fixture.close();
+
+  const outcomes = new Set<number>();
+  // Kills land from the opening of the file to well past the end of its migration.
+  for (const [round, delay] of delays(8, 3, 500).entries()) {
+    const name = `copy${round}.db`;
+    fs.copyFileSync(path.join(tmp.directory, 'source.db'), path.join(tmp.directory, name));
+    await runAndKill(tmp.directory, name, 'migrate', 'opening', delay);
+
+    const version = readSchemaVersion(tmp.driver, name);
+    outcomes.add(version);
+    if (version === 13) {
+      const old = openStore(tmp.driver, name, SchemaVersion13);
+      expect([old.objects('VotingCriteria').length, old.objects('Rating').length, old.objects('VotingIndicator').length]).toEqual([records, records, 0]);
+      expect(old.integrityProblems('full')).toEqual([]);
+      old.close();
+    } else {
+      expect(version).toBe(14);
+    }
+    const db = openWithMigrations(tmp.driver, name);
+    expect([db.objects('VotingCriteria').length, db.objects('VotingIndicator').length]).toEqual([0, records]);
+    expect(db.objects('Rating').filtered(where.eq('voting_indicator_uuid', 'vc7')).length).toBe(1);
+    expect(db.integrityProblems('full')).toEqual([]);
+    db.close();
+  }
+  expect([...outcomes].every((version) => version === 13 || version === 14)).toBe(true);
+});
