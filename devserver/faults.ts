@@ -61,7 +61,8 @@ export function parseFault(input: unknown): Fault | string {
     action: action as FaultActionName,
     delayMs: (delayMs as number | undefined) ?? (action === FaultAction.delay ? DEFAULT_DELAY_MS : 0),
     status: (status as number | undefined) ?? 200,
-    body: body === undefined ? null : body,
+    // An explicit null is a body of its own (the scorecard answer "null").
+    body: 'body' in input ? body : undefined,
     remaining: (times as number | undefined) ?? null,
   };
 }

@@ -147,7 +147,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         req.socket.destroy();
         return false;
       case FaultAction.status:
-        sendJson(res, fault.status, fault.body ?? { error: 'injected failure' }, CORS_HEADERS);
+        sendJson(res, fault.status, fault.body === undefined ? { error: 'injected failure' } : fault.body, CORS_HEADERS);
         return false;
       case FaultAction.malformed:
         res.writeHead(fault.status, { 'Content-Type': 'application/json; charset=utf-8', ...CORS_HEADERS });

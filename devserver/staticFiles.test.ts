@@ -1,0 +1,84 @@
+/** @jest-environment node */
+import './nodeTestGlobals';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { startTestServer, type TestServer } from './testServer';
+
+let t: TestServer;
+let root: string;
+
+beforeAll(async () => {
+  root = mkdtempSync(path.join(tmpdir(), 'devserver-static-'));
+  const web = path.join(root, 'web');
+  mkdirSync(path.join(web, '_expo'), { recursive: true });
+  writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(path.join(web, '_expo', 'app.js'), 'console.log(1)');
+  writeFileSync(path.join(web, 'wa-sqlite.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+  writeFileSync(path.join(root, 'secret.txt'), 'outside');
+  t = await startTestServer({ staticDir: web });
+});
+
+afterAll(async () => {
+  await t.stop();
+  rmSync(root, { recursive: true, force: true });
+});
+
+function rawGet(pathname: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: t.server.port, path: pathname }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('web build', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8', '<!doctype html>'],
+    ['/NewScorecard', 'text/html; charset=utf-8', '<!doctype html>'],
+    ['/scorecard/261743/progress', 'text/html; charset=utf-8', '<!doctype html>'],
+    ['/_expo/app.js', 'text/javascript; charset=utf-8', 'console.log'],
+    ['/wa-sqlite.wasm', 'application/wasm', '\0asm'],
+  ])('serves %s as %s with the isolation headers', async (pathname, type, start) => {
+    const res = await fetch(t.url + pathname);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(res.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+    expect(res.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
+    expect(res.headers.get('cross-origin-resource-policy')).toBe('same-origin');
+    expect((await res.text()).startsWith(start)).toBe(true);
+  });
+
+  it.each(['/missing.js', '/_expo/missing.css'])('answers a missing file %s with 404 rather than the app', async (pathname) => {
+    expect((await fetch(t.url + pathname)).status).toBe(404);
+  });
+
+  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/_expo/..%2f..%2fsecret.txt'])('keeps %s inside the build', async (pathname) => {
+    const status = await rawGet(pathname);
+    expect(status === 404 || status === 200).toBe(true);
+    if (status === 200) {
+      const res = await fetch(t.url + pathname);
+      expect(await res.text()).not.toBe('outside');
+    }
+  });
+
+  it('still answers the API beside the build', async () => {
+    expect((await t.api('/api/v1/contacts')).status).toBe(200);
+    expect((await fetch(`${t.url}/api/v1/nothing`)).status).toBe(404);
+  });
+});
+
+describe('without a web build', () => {
+  it('answers / with 404', async () => {
+    const bare = await startTestServer();
+    try {
+      expect((await fetch(`${bare.url}/`)).status).toBe(404);
+    } finally {
+      await bare.stop();
+    }
+  });
+});
