@@ -304,7 +304,10 @@ export const sampleScorecards: readonly SampleScorecard[] = [
   },
 ];
 
-export const DEFAULT_ACCOUNT = { email: 'facilitator@example.org', password: 'scorecard-demo-2026' } as const;
+export const DEFAULT_ACCOUNT: { readonly email: string; readonly password: string } = {
+  email: 'facilitator@example.org',
+  password: 'scorecard-demo-2026',
+};
 
 // A complete result as the app would send it, for the scorecards that start out submitted.
 export function sampleSubmission(uuid: string, conductedAt: Date): Record<string, unknown> {
