@@ -23,6 +23,16 @@ export interface StoreReader<M extends FormMap = FormMap> {
 }
 
 const recordTypeKey = Symbol('recordType');
+
+interface TypeSql {
+  readonly form: NormalForm;
+  readonly insert: string;
+  readonly selectByKey: string;
+  readonly exists: string;
+  readonly deleteByKey: string;
+  /** UPDATE statements by the list of fields they set. */
+  readonly updates: Map<string, string>;
+}
 const statementCacheSize = 200;
 
 /** The type name of a record read from a store. */
@@ -78,6 +88,7 @@ export class ObjectStore<M extends FormMap = FormMap> implements StoreReader<M> 
   private readonly statements = new Map<string, SqlStatement>();
   private readonly generations = new Map<string, number>();
   private readonly touched = new Set<string>();
+  private readonly typeSql = new Map<string, TypeSql>();
   private readonly source: ResultsSource;
   private writing: boolean;
   private closed = false;
@@ -117,10 +128,7 @@ export class ObjectStore<M extends FormMap = FormMap> implements StoreReader<M> 
   objectForPrimaryKey<K extends keyof M & string>(type: K, key: string | number): RecordOf<M[K]> | null {
     const form = this.formOf(type);
     const keyField = form.byName.get(form.primaryKey)!;
-    const rows = this.all(
-      `SELECT ${columnList(form)} FROM ${quoteName(this.tableOf(type))} WHERE ${quoteName(form.primaryKey)} = ?`,
-      [encodeField(form.name, keyField, key)],
-    );
+    const rows = this.all(this.sqlOf(form).selectByKey, [encodeField(form.name, keyField, key)]);
     return rows.length ? (this.decode(form, rows[0]) as RecordOf<M[K]>) : null;
   }
 
@@ -162,16 +170,22 @@ export class ObjectStore<M extends FormMap = FormMap> implements StoreReader<M> 
     const form = this.formForWrite(type, values as object);
     const given = values as Record<string, unknown>;
     const keyValue = encodeField(form.name, form.byName.get(form.primaryKey)!, given[form.primaryKey]);
-    const table = quoteName(this.tableOf(type));
-    const keyColumn = quoteName(form.primaryKey);
+    const sql = this.sqlOf(form);
     const changed = form.fields.filter((field) => field.name !== form.primaryKey && given[field.name] !== undefined);
     let exists: boolean;
     if (changed.length > 0) {
       const params = changed.map((field) => encodeField(form.name, field, given[field.name]));
-      const assignments = changed.map((field) => `${quoteName(field.name)} = ?`).join(', ');
-      exists = this.run(`UPDATE ${table} SET ${assignments} WHERE ${keyColumn} = ?`, [...params, keyValue]) > 0;
+      const signature = changed.map((field) => field.name).join(',');
+      let update = sql.updates.get(signature);
+      if (update === undefined) {
+        const assignments = changed.map((field) => `${quoteName(field.name)} = ?`).join(', ');
+        update = `UPDATE ${quoteName(this.tableOf(type))} SET ${assignments} WHERE ${quoteName(form.primaryKey)} = ?`;
+        sql.updates.set(signature, update);
+      }
+      params.push(keyValue);
+      exists = this.run(update, params) > 0;
     } else {
-      exists = this.all(`SELECT 1 FROM ${table} WHERE ${keyColumn} = ?`, [keyValue]).length > 0;
+      exists = this.all(sql.exists, [keyValue]).length > 0;
     }
     if (!exists) this.insertRow(form, given);
     this.bump(form.name);
@@ -194,9 +208,7 @@ export class ObjectStore<M extends FormMap = FormMap> implements StoreReader<M> 
     if (!type) throw new StoreError('Only records read from the database can be deleted');
     const form = this.formForWrite(type, {});
     const key = (target as Record<string, unknown>)[form.primaryKey];
-    this.run(`DELETE FROM ${quoteName(this.tableOf(type))} WHERE ${quoteName(form.primaryKey)} = ?`, [
-      encodeField(form.name, form.byName.get(form.primaryKey)!, key),
-    ]);
+    this.run(this.sqlOf(form).deleteByKey, [encodeField(form.name, form.byName.get(form.primaryKey)!, key)]);
     this.bump(type);
   }
 
@@ -244,15 +256,13 @@ export class ObjectStore<M extends FormMap = FormMap> implements StoreReader<M> 
       const given = values[field.name];
       return encodeField(form.name, field, given === undefined ? field.default : given);
     });
-    const table = quoteName(this.tableOf(form.name));
-    const columns = form.fields.map((field) => quoteName(field.name)).join(', ');
-    const marks = form.fields.map(() => '?').join(', ');
+    const sql = this.sqlOf(form);
     try {
-      this.run(`INSERT INTO ${table} (${columns}) VALUES (${marks})`, encoded);
+      this.run(sql.insert, encoded);
     } catch (error) {
       const keyIndex = form.fields.findIndex((field) => field.name === form.primaryKey);
       const key = encoded[keyIndex];
-      if (this.all(`SELECT 1 FROM ${table} WHERE ${quoteName(form.primaryKey)} = ?`, [key]).length > 0) {
+      if (this.all(sql.exists, [key]).length > 0) {
         throw new StoreError(`${form.name} "${String(key)}" already exists`, storeErrorCodes.RECORD_EXISTS, {
           cause: error,
         });
@@ -294,19 +304,37 @@ export class ObjectStore<M extends FormMap = FormMap> implements StoreReader<M> 
 
   private statement(sql: string): SqlStatement {
     let statement = this.statements.get(sql);
-    if (statement) {
-      // Re-inserting keeps the map in least-recently-used order.
-      this.statements.delete(sql);
-    } else {
-      statement = this.connection.prepare(sql);
+    if (!statement) {
       if (this.statements.size >= statementCacheSize) {
         const [oldestSql, oldest] = this.statements.entries().next().value as [string, SqlStatement];
         oldest.close();
         this.statements.delete(oldestSql);
       }
+      statement = this.connection.prepare(sql);
+      this.statements.set(sql, statement);
     }
-    this.statements.set(sql, statement);
     return statement;
+  }
+
+  /** The fixed statements of a type, built once per table so that hot paths reuse the same strings. */
+  private sqlOf(form: NormalForm): TypeSql {
+    const table = this.tableOf(form.name);
+    let sql = this.typeSql.get(table);
+    if (!sql || sql.form !== form) {
+      const quoted = quoteName(table);
+      const key = quoteName(form.primaryKey);
+      const names = form.fields.map((field) => quoteName(field.name)).join(', ');
+      sql = {
+        form,
+        insert: `INSERT INTO ${quoted} (${names}) VALUES (${form.fields.map(() => '?').join(', ')})`,
+        selectByKey: `SELECT ${columnList(form)} FROM ${quoted} WHERE ${key} = ?`,
+        exists: `SELECT 1 FROM ${quoted} WHERE ${key} = ?`,
+        deleteByKey: `DELETE FROM ${quoted} WHERE ${key} = ?`,
+        updates: new Map(),
+      };
+      this.typeSql.set(table, sql);
+    }
+    return sql;
   }
 
   private all(sql: string, params: readonly SqlValue[]): SqlValue[][] {

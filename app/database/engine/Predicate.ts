@@ -64,7 +64,7 @@ export const where: UntypedPredicateBuilder = {
 };
 
 export function quoteName(name: string): string {
-  return `"${name.replace(/"/g, '""')}"`;
+  return name.includes('"') ? `"${name.replace(/"/g, '""')}"` : `"${name}"`;
 }
 
 const comparisonSql: Record<Comparison, string> = { gt: '>', gte: '>=', lt: '<', lte: '<=' };

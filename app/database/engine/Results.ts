@@ -28,8 +28,15 @@ type Key<T> = Extract<keyof T, string>;
 
 export const rowIdColumn = '"__rowid"';
 
+const columnLists = new WeakMap<NormalForm, string>();
+
 export function columnList(form: NormalForm): string {
-  return [rowIdColumn, ...form.fields.map((field) => quoteName(field.name))].join(', ');
+  let list = columnLists.get(form);
+  if (list === undefined) {
+    list = [rowIdColumn, ...form.fields.map((field) => quoteName(field.name))].join(', ');
+    columnLists.set(form, list);
+  }
+  return list;
 }
 
 /**

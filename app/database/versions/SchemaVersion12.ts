@@ -1,6 +1,5 @@
 import type { ObjectStore, StoreReader } from '../engine/ObjectStore';
 import type { SchemaConfiguration } from '../engine/openStore';
-import { where } from '../engine/Predicate';
 import { getSchemas, schemaForms } from '../getSchemas';
 import { recordForms } from '../recordForms';
 
@@ -17,9 +16,9 @@ function moveProposedCriteria(oldStore: StoreReader, newStore: ObjectStore): voi
       participant_uuid: old.participant_uuid,
       order: position + 1,
     };
-    newStore.delete(newStore.objects('ProposedCriteria').filtered(where.eq('uuid', old.uuid)));
     newStore.createOrUpdate('ProposedIndicator', copy);
   });
+  newStore.delete(newStore.objects('ProposedCriteria'));
 }
 
 export const SchemaVersion12: SchemaConfiguration = {

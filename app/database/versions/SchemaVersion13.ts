@@ -1,6 +1,5 @@
 import type { ObjectStore, StoreReader } from '../engine/ObjectStore';
 import type { SchemaConfiguration } from '../engine/openStore';
-import { where } from '../engine/Predicate';
 import { getSchemas, schemaForms } from '../getSchemas';
 import { recordForms } from '../recordForms';
 import { recordPairs } from './migrationHelpers';
@@ -21,9 +20,9 @@ function mergeCustomIndicators(oldStore: StoreReader, newStore: ObjectStore): vo
       scorecard_uuid: custom.scorecard_uuid,
       type: 'custom',
     };
-    newStore.delete(newStore.objects('CustomIndicator').filtered(where.eq('uuid', custom.uuid)));
     newStore.createOrUpdate('Indicator', values);
   }
+  newStore.delete(newStore.objects('CustomIndicator'));
 }
 
 export const SchemaVersion13: SchemaConfiguration = {

@@ -1,6 +1,5 @@
 import type { ObjectStore, StoreReader } from '../engine/ObjectStore';
 import type { SchemaConfiguration } from '../engine/openStore';
-import { where } from '../engine/Predicate';
 import { getSchemas } from '../getSchemas';
 import { recordForms } from '../recordForms';
 import { recordPairs } from './migrationHelpers';
@@ -28,9 +27,9 @@ function moveVotingCriteria(oldStore: StoreReader, newStore: ObjectStore): void 
       suggested_action_status: old.suggested_action_status,
       order: old.order,
     };
-    newStore.delete(newStore.objects('VotingCriteria').filtered(where.eq('uuid', old.uuid)));
     newStore.createOrUpdate('VotingIndicator', copy);
   }
+  newStore.delete(newStore.objects('VotingCriteria'));
 }
 
 export const SchemaVersion14: SchemaConfiguration = {
