@@ -2,11 +2,8 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 
-// Browsers clone a CryptoKey into IndexedDB; the clone that Jest's Node realm offers turns it into a
-// plain object, so keys pass through unchanged here (they are immutable) and everything else is cloned.
-const realClone = globalThis.structuredClone;
-globalThis.structuredClone = ((value: unknown, options?: StructuredSerializeOptions) =>
-  value instanceof CryptoKey ? value : realClone(value, options)) as typeof structuredClone;
+// Browsers clone a CryptoKey into IndexedDB; Node's own structuredClone does too, jest-expo's does not.
+import '../server/testing/nodeWebGlobals';
 
 type Store = typeof import('./credentialStore.web').credentialStore;
 

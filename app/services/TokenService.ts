@@ -13,25 +13,17 @@ export async function isTokenExpired(): Promise<boolean> {
   return expiry.startOf('day').diff(dayjs().startOf('day'), 'day') <= 0;
 }
 
-let legacyMove: Promise<void> | null = null;
-
-// Earlier versions kept the token in plain storage: move it into the credential store, once.
-function moveLegacyToken(): Promise<void> {
-  if (!legacyMove) {
-    legacyMove = (async () => {
-      const plain = await keyValueStore.getItem(StorageKey.AUTH_TOKEN);
-      if (plain === null) return;
-      const endpoint = await keyValueStore.getItem(StorageKey.ENDPOINT_URL);
-      if (plain && endpoint && !(await credentialStore.getItem(StorageKey.AUTH_TOKEN))) {
-        await credentialStore.setItem(StorageKey.AUTH_TOKEN, plain);
-        await keyValueStore.setItem(StorageKey.AUTH_TOKEN_ENDPOINT, endpoint);
-      }
-      await keyValueStore.removeItem(StorageKey.AUTH_TOKEN);
-    })().catch(() => {
-      legacyMove = null;
-    });
+// Earlier versions kept the token in plain storage: whenever one is found there, it moves into the
+// credential store (bound to the stored address) and leaves plain storage.
+async function moveLegacyToken(): Promise<void> {
+  const plain = await keyValueStore.getItem(StorageKey.AUTH_TOKEN);
+  if (plain === null) return;
+  const endpoint = await keyValueStore.getItem(StorageKey.ENDPOINT_URL);
+  if (plain && endpoint) {
+    await credentialStore.setItem(StorageKey.AUTH_TOKEN, plain);
+    await keyValueStore.setItem(StorageKey.AUTH_TOKEN_ENDPOINT, endpoint);
   }
-  return legacyMove;
+  await keyValueStore.removeItem(StorageKey.AUTH_TOKEN);
 }
 
 // The stored token when it was issued by this server address; a token of another address is dropped.
