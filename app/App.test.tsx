@@ -2,6 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { keyValueStore } from './platform/keyValueStore';
 import { navigateBack, navigationRef } from './navigation/navigationRef';
 import { App } from './App';
+import { reportDatabaseRecovery } from './startup/databaseRecovery';
+import { km } from './localization/translations/km';
 
 jest.mock('./platform/fonts', () => ({ loadAppFonts: async () => undefined }));
 
@@ -55,4 +57,12 @@ describe('navigation', () => {
     act(() => navigationRef.navigate('ScorecardDetail', { scorecard_uuid: '123456' }));
     expect(await screen.findByText('{"scorecard_uuid":"123456"}')).toBeTruthy();
   });
+});
+
+it('tells the facilitator once that unreadable data was kept aside', async () => {
+  await renderApp();
+  expect(screen.queryByText(km.olderDataCouldNotBeReadAndWasKept)).toBeNull();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  act(() => reportDatabaseRecovery({ error: new Error('file is not a database'), fileVersion: 15, keptAs: 'app.db.x', temporary: false }));
+  expect(await screen.findByText(km.olderDataCouldNotBeReadAndWasKept)).toBeTruthy();
 });

@@ -16,6 +16,7 @@ import { hideSplashScreen } from './platform/splashScreen';
 import { SELECTED_FILTERS } from './config/constants';
 import { startupSteps } from './startup/startupSteps';
 import { whenAppReady } from './startup/appReady';
+import { DatabaseRecoveryNotice } from './startup/DatabaseRecoveryNotice';
 
 export const store = configureStore();
 const materialTheme = buildMaterialTheme();
@@ -62,6 +63,7 @@ export function App(): React.JSX.Element {
               <PaperProvider theme={materialTheme}>
                 <BottomSheetModalProvider>
                   <NavigationContainer ref={navigationRef}>{!loading && <AppNavigator />}</NavigationContainer>
+                  <DatabaseRecoveryNotice />
                 </BottomSheetModalProvider>
               </PaperProvider>
             </PaperProvider>

@@ -5,13 +5,15 @@ import { keepSplashScreen } from './platform/splashScreen';
 import { loadAppFonts } from './platform/fonts';
 import { setAppReadyWork } from './startup/appReady';
 import { startupSteps } from './startup/startupSteps';
+import { openAppDatabase } from './database/AppDatabase';
+import { reportDatabaseRecovery } from './startup/databaseRecovery';
 
 export const APP_NAME = 'TobrinMobile';
 
 export function AppEntry(): void {
   startCrashReporting(environment.crashReportAddress);
   keepSplashScreen();
-  setAppReadyWork([loadAppFonts()]);
+  setAppReadyWork([loadAppFonts(), openAppDatabase({ onRecovered: reportDatabaseRecovery })]);
   startupSteps.handleReceivePushNotification();
   startupSteps.watchInitialURL().catch(() => undefined);
   // Loaded after the settings above so the store and themes are built once the entry has run.

@@ -1,3 +1,5 @@
+import { checkDefaultProposedIndicatorMethod } from '../services/SettingService';
+
 // The start-up steps that belong to later parts of the application. Each is a stand-in that does
 // nothing until the part that owns it is wired in here; start-up never waits on them.
 export type StartupSteps = {
@@ -15,5 +17,5 @@ export const startupSteps: StartupSteps = {
   handleSyncingToken: async () => undefined,
   deleteExpiredScorecardCard: () => undefined,
   handleAppOpenFromNotification: async () => undefined,
-  checkDefaultProposedIndicatorMethod: async () => undefined,
+  checkDefaultProposedIndicatorMethod,
 };
