@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-e2e/', 'dist-bench/', 'dist-bench-baseline/', 'coverage/', 'devserver/data/', 'e2e/artifacts/', '.expo/'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-*/', 'coverage/', 'devserver/data/', 'e2e/artifacts/', '.expo/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
