@@ -1,0 +1,135 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { TextInput as PaperTextInput } from 'react-native-paper';
+import { useLocalization } from '../../localization/LocalizationProvider';
+import { getEndpointUrl } from '../../server/endpointUrl';
+import { authenticate, saveSignInInfo } from '../../services/AuthenticationService';
+import { isValidForm } from '../../services/AuthenticationFormService';
+import { LockType } from '../../services/LockType';
+import { useLockWatch } from '../../services/useLockWatch';
+import { pressableItemSize } from '../../theme/pressableItemSize';
+import { lockedDeviceText } from '../../widgets/LockedDeviceMessage';
+import { MessageLabel } from '../../widgets/MessageLabel';
+import { ModalActionButtons } from '../../widgets/ModalActionButtons';
+import { OutlinedTextInput } from '../../widgets/OutlinedTextInput';
+import { textOf } from '../../widgets/textOf';
+
+type Props = { onDismiss?: () => void };
+
+// While the lock is on, the lock message shows instead of this one.
+type Message = { key: string; type: 'error' | 'success' };
+
+const NO_MESSAGE = null;
+
+export function SignInForm({ onDismiss }: Props) {
+  const { translations } = useLocalization();
+  const t = (key: string) => textOf(translations, key);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [message, setMessage] = useState<Message | null>(NO_MESSAGE);
+  const [signingIn, setSigningIn] = useState(false);
+  // Guards Save between the press and the re-render that disables it.
+  const running = useRef(false);
+  const mounted = useRef(true);
+
+  const lock = useLockWatch(LockType.FAILED_SIGN_IN_ATTEMPT, () => setMessage(NO_MESSAGE));
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const valid = isValidForm(email, password);
+
+  const onChangeText = (fieldName: string, text: string) => {
+    if (fieldName === 'email') setEmail(text);
+    else setPassword(text);
+    setMessage((current) => (lock.locked ? current : NO_MESSAGE));
+  };
+
+  const save = useCallback(async () => {
+    if (running.current || !valid || lock.locked) return;
+    running.current = true;
+    setSigningIn(true);
+    setMessage({ key: 'authenticating', type: 'success' });
+    try {
+      await authenticate(
+        email,
+        password,
+        async () => {
+          if (mounted.current) setMessage({ key: 'successfullyAuthenticated', type: 'success' });
+          await saveSignInInfo({ backendUrl: await getEndpointUrl(), email, password });
+          if (mounted.current) onDismiss?.();
+        },
+        async (_messageKey, locked, counted) => {
+          if (!mounted.current) return;
+          if (counted) lock.startWatch();
+          await lock.refresh();
+          if (mounted.current) setMessage(locked ? NO_MESSAGE : { key: 'emailOrPasswordIsIncorrect', type: 'error' });
+        },
+      );
+    } finally {
+      running.current = false;
+      if (mounted.current) setSigningIn(false);
+    }
+  }, [email, password, valid, lock, onDismiss]);
+
+  const shownMessage = lock.locked
+    ? { text: lockedDeviceText(translations, lock.unlockAt), type: 'error' }
+    : message && { text: t(message.key), type: message.type };
+
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View testID="resignin-form">
+        <OutlinedTextInput
+          testID="resignin-email"
+          label={t('email')}
+          isRequire
+          placeholder={t('enterEmail')}
+          fieldName="email"
+          value={email}
+          onChangeText={onChangeText}
+          keyboardType="email-address"
+        />
+        <OutlinedTextInput
+          testID="resignin-password"
+          label={t('password')}
+          isRequire
+          placeholder={t('enterPassword')}
+          fieldName="password"
+          value={password}
+          onChangeText={onChangeText}
+          secureTextEntry={passwordHidden}
+          right={
+            <PaperTextInput.Icon
+              icon={passwordHidden ? 'eye' : 'eye-off'}
+              onPress={() => setPasswordHidden((hidden) => !hidden)}
+              accessibilityLabel="Toggle password visibility"
+              forceTextInputFocus={false}
+              style={styles.toggle}
+              testID="resignin-password-toggle"
+            />
+          }
+        />
+        {shownMessage && shownMessage.text !== '' && (
+          <MessageLabel testID="resignin-message" message={shownMessage.text} type={shownMessage.type} />
+        )}
+        <ModalActionButtons
+          testID="resignin-action"
+          closeButtonLabel={t('close')}
+          onClose={onDismiss}
+          confirmButtonLabel={t('save')}
+          onConfirm={save}
+          isConfirmButtonDisabled={!valid || signingIn || lock.locked}
+        />
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+const styles = StyleSheet.create({
+  toggle: { width: pressableItemSize(2), height: pressableItemSize(2) },
+});
