@@ -1,0 +1,134 @@
+// The message channel between the browser's SQLite worker and the page, used in place of the
+// engine's own (the bundler redirects its import here, see metro.config.js). Ours writes the
+// full 32-bit length of a synchronous answer (the original kept only its lowest byte, so any
+// answer longer than 255 bytes came back cut off), keeps error messages, grows the answer
+// buffer on demand and waits by the clock rather than by a count of spins.
+
+type Message = { readonly id: number; readonly result?: unknown; readonly error?: unknown; readonly isSync?: boolean };
+
+interface SyncTrait {
+  readonly lockBuffer: SharedArrayBuffer;
+  readonly resultBuffer: SharedArrayBuffer;
+}
+
+const pending = 1;
+const resolved = 2;
+const headerBytes = 4;
+const initialAnswerBytes = 64 * 1024;
+const maxAnswerBytes = 512 * 1024 * 1024;
+const syncTimeoutMs = 120_000;
+const bytesMarker = '__bytes__';
+
+let messageId = 0;
+const waiting = new Map<number, { resolve(value: unknown): void; reject(reason: unknown): void }>();
+
+function encode(value: unknown): string {
+  return JSON.stringify(value, (_key, item: unknown) =>
+    item instanceof Uint8Array ? { [bytesMarker]: Array.from(item) } : item,
+  );
+}
+
+function decode<T>(text: string): T {
+  return JSON.parse(text, (_key, item: unknown) => {
+    if (item !== null && typeof item === 'object' && Array.isArray((item as Record<string, unknown>)[bytesMarker])) {
+      return new Uint8Array((item as Record<string, number[]>)[bytesMarker]);
+    }
+    return item;
+  }) as T;
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (error !== null && typeof error === 'object' && 'message' in error) return String((error as Error).message);
+  return String(error);
+}
+
+/** In the worker: hands an answer back, synchronously through shared memory or as a message. */
+export function sendWorkerResult({
+  id,
+  result,
+  error,
+  syncTrait,
+}: {
+  id: number;
+  result: unknown;
+  error: Error | null;
+  syncTrait?: SyncTrait;
+}): void {
+  if (!syncTrait) {
+    const port = self as unknown as { postMessage(message: unknown): void };
+    port.postMessage(error ? { id, error: messageOf(error) } : { id, result });
+    return;
+  }
+  let bytes = new TextEncoder().encode(encode(error ? { error: messageOf(error) } : { result }));
+  const buffer = syncTrait.resultBuffer as SharedArrayBuffer & { growable?: boolean; grow?(size: number): void };
+  if (headerBytes + bytes.length > buffer.byteLength) {
+    if (buffer.growable && buffer.grow && headerBytes + bytes.length <= maxAnswerBytes) {
+      buffer.grow(headerBytes + bytes.length);
+    } else {
+      bytes = new TextEncoder().encode(encode({ error: `The answer of ${bytes.length} bytes is too large` }));
+    }
+  }
+  new DataView(buffer).setUint32(0, bytes.length, true);
+  new Uint8Array(buffer).set(bytes, headerBytes);
+  const lock = new Int32Array(syncTrait.lockBuffer);
+  Atomics.store(lock, 0, resolved);
+  Atomics.notify(lock, 0);
+}
+
+/** On the page: settles the promise of an asynchronous call. */
+export function workerMessageHandler(event: MessageEvent<Message>): void {
+  const { id, result, error, isSync } = event.data;
+  if (isSync) return;
+  const entry = waiting.get(id);
+  if (!entry) return;
+  waiting.delete(id);
+  if (error) entry.reject(new Error(messageOf(error)));
+  else entry.resolve(result);
+}
+
+export function invokeWorkerAsync<T>(worker: Worker, type: string, data: unknown): Promise<T> {
+  const id = messageId++;
+  return new Promise<T>((resolve, reject) => {
+    waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
+    worker.postMessage({ type, id, data, isSync: false });
+  });
+}
+
+function answerBuffer(): SharedArrayBuffer {
+  try {
+    return new (SharedArrayBuffer as unknown as new (size: number, options: { maxByteLength: number }) => SharedArrayBuffer)(
+      initialAnswerBytes,
+      { maxByteLength: maxAnswerBytes },
+    );
+  } catch {
+    return new SharedArrayBuffer(4 * 1024 * 1024);
+  }
+}
+
+/** On the page: runs one call in the worker and waits for its answer. */
+export function invokeWorkerSync<T>(worker: Worker, type: string, data: unknown): T {
+  const id = messageId++;
+  const lockBuffer = new SharedArrayBuffer(4);
+  const lock = new Int32Array(lockBuffer);
+  const resultBuffer = answerBuffer();
+  Atomics.store(lock, 0, pending);
+  worker.postMessage({ type, id, data, isSync: true, lockBuffer, resultBuffer });
+
+  // The page's main thread may not block in Atomics.wait, so it spins, by the clock.
+  const pause = (Atomics as unknown as { pause?: () => void }).pause;
+  const deadline = Date.now() + syncTimeoutMs;
+  let spins = 0;
+  while (Atomics.load(lock, 0) === pending) {
+    if (pause) pause.call(Atomics);
+    spins += 1;
+    if ((spins & 0xffff) === 0 && Date.now() > deadline) {
+      throw new Error(`The database did not answer a ${type} within ${syncTimeoutMs / 1000} s`);
+    }
+  }
+  const length = new DataView(resultBuffer).getUint32(0, true);
+  const text = new TextDecoder().decode(new Uint8Array(resultBuffer, headerBytes, length).slice());
+  const answer = decode<{ result?: T; error?: string }>(text);
+  if (answer.error !== undefined) throw new Error(answer.error);
+  return answer.result as T;
+}
