@@ -31,7 +31,8 @@ export function openAppDatabase(options: OpenAppDatabaseOptions = {}): Promise<v
   if (!opening) {
     const name = options.name ?? databaseFileName;
     opening = (async () => {
-      if (!options.driver) await prepareSqlite(name);
+      // Only a warm-up: a file that fails here fails again below, where recovery handles it.
+      if (!options.driver) await prepareSqlite(name).catch(() => undefined);
       database = openLocalDatabase({
         driver: options.driver ?? sqliteDriver,
         name,
