@@ -37,7 +37,7 @@ function validDay(year: number, monthIndex: number, day: number, date: Date, utc
 /** "ddd MMM DD YYYY" as 00:00 UTC of the day it names (the day name plays no part). */
 export function parseUploadDateText(value: unknown): Date | null {
   if (!isText(value)) return null;
-  const match = /^\s*[A-Za-z]+\s+([A-Za-z]{3})\s+(\d{1,2})\s+(\d{4})\s*$/.exec(value);
+  const match = /^\s*\S+\s+([A-Za-z]{3})\s+(\d{1,2})\s+(\d{4})\s*$/.exec(value);
   if (!match) return null;
   const monthIndex = months.indexOf(match[1].toLowerCase());
   const day = Number(match[2]);
