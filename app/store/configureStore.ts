@@ -1,13 +1,16 @@
-import { configureStore as configureReduxStore, combineReducers } from '@reduxjs/toolkit';
+import { configureStore as configureReduxStore, Tuple } from '@reduxjs/toolkit';
 
-// The slices join here as they are built.
-const rootReducer = combineReducers({
-  ready: (state: boolean = true) => state,
-});
+import { rootReducer } from './rootReducer';
 
+export type { RootState } from './rootReducer';
+
+/**
+ * Creates the state store. Plain reducers and no middleware: slices hold database records and
+ * live results, which must be neither frozen nor serialised.
+ */
 export function configureStore() {
-  return configureReduxStore({ reducer: rootReducer });
+  return configureReduxStore({ reducer: rootReducer, middleware: () => new Tuple(), devTools: false });
 }
 
 export type AppStore = ReturnType<typeof configureStore>;
-export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];

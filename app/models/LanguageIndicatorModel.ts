@@ -1,0 +1,105 @@
+import { indicatorConstants } from '../constants/indicatorConstants';
+import { getAppDatabase } from '../database/AppDatabase';
+import type { Results } from '../database/engine/Results';
+import type { AppUpdateInput, LanguageIndicator } from '../database/recordForms';
+import { deleteFile } from '../utils/FileUtil';
+import { getIntegerOf } from '../utils/MathUtil';
+
+function languageIndicators(): Results<LanguageIndicator> {
+  return getAppDatabase().objects('LanguageIndicator');
+}
+
+function byIndicatorId(indicatorId: string | number): Results<LanguageIndicator> {
+  return languageIndicators().filtered((w) => w.eq('indicator_id', String(indicatorId)));
+}
+
+function create(record: AppUpdateInput<'LanguageIndicator'>): LanguageIndicator {
+  const db = getAppDatabase();
+  return db.write(() => db.createOrUpdate('LanguageIndicator', record));
+}
+
+/**
+ * Another stored scorecard of the same facility as a predefined text, which may take the text
+ * over: texts are keyed by the server's id, so scorecards of one facility share one record.
+ */
+function heirOf(record: LanguageIndicator, scorecardUuid: string, heirs: Map<number, string | null>): string | null {
+  if (record.type === indicatorConstants.CUSTOM) return null;
+  const db = getAppDatabase();
+  const indicator = db
+    .objects('Indicator')
+    .filtered((w) => w.and(w.eq('id', getIntegerOf(record.indicator_id)), w.eq('type', indicatorConstants.PREDEFINED)))
+    .at(0);
+  const facilityId = indicator?.facility_id;
+  if (facilityId == null) return null;
+  if (!heirs.has(facilityId)) {
+    const other = db
+      .objects('Scorecard')
+      .filtered((w) => w.and(w.eq('facility_id', facilityId), w.ne('uuid', String(scorecardUuid))))
+      .sorted('downloaded_at', true)
+      .at(0);
+    heirs.set(facilityId, other?.uuid ?? null);
+  }
+  return heirs.get(facilityId) ?? null;
+}
+
+/**
+ * Deletes the scorecard's texts in one write. A text that another stored scorecard of the
+ * facility still shows is handed to that scorecard instead. Recording files stay.
+ */
+function deleteAll(scorecardUuid: string): void {
+  const records = languageIndicators()
+    .filtered((w) => w.eq('scorecard_uuid', String(scorecardUuid)))
+    .toArray();
+  if (records.length === 0) return;
+  const heirs = new Map<number, string | null>();
+  const plan = records.map((record) => ({ record, heir: heirOf(record, scorecardUuid, heirs) }));
+  const db = getAppDatabase();
+  db.write(() => {
+    for (const { record, heir } of plan) {
+      if (heir) db.createOrUpdate('LanguageIndicator', { id: record.id, scorecard_uuid: heir });
+      else db.delete(record);
+    }
+  });
+}
+
+function findByIndicatorId(indicatorId: string | number): LanguageIndicator | null {
+  return byIndicatorId(indicatorId).at(0) ?? null;
+}
+
+function update(id: string, fields: Omit<AppUpdateInput<'LanguageIndicator'>, 'id'>): LanguageIndicator {
+  return create({ ...fields, id: String(id) });
+}
+
+function destroy(indicatorId: string | number): void {
+  const record = findByIndicatorId(indicatorId);
+  if (!record) return;
+  if (record.local_audio) void deleteFile(record.local_audio);
+  const db = getAppDatabase();
+  db.write(() => db.delete(record));
+}
+
+function findByScorecardAndLanguageCode(scorecardUuid: string, languageCode: string): Results<LanguageIndicator> {
+  return languageIndicators().filtered((w) =>
+    w.and(w.eq('scorecard_uuid', String(scorecardUuid)), w.eq('language_code', languageCode)),
+  );
+}
+
+function findByIndicatorAndLanguageCode(
+  indicatorId: string | number,
+  languageCode: string | null | undefined,
+): LanguageIndicator | null {
+  if (languageCode == null) return null;
+  return byIndicatorId(indicatorId)
+    .filtered((w) => w.eq('language_code', languageCode))
+    .at(0) ?? null;
+}
+
+export const LanguageIndicatorModel = {
+  create,
+  deleteAll,
+  findByIndicatorId,
+  update,
+  destroy,
+  findByScorecardAndLanguageCode,
+  findByIndicatorAndLanguageCode,
+};

@@ -1,0 +1,30 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { isSameIndicatorableId } from '../../helpers/isSameIndicatorableId';
+import { actionTypes } from '../actionTypes';
+import type { AddToProposedAction, RemoveFromProposedAction, SetProposedIndicatorsAction } from '../actions/ProposedIndicatorActions';
+import type { IndicatorListRow } from '../indicatorRow';
+
+export type ProposedIndicatorsState = readonly IndicatorListRow[];
+
+const collator = new Intl.Collator();
+
+/** Most proposed first, equal counts by tag in the device's language; ties keep their order. */
+export function sortProposedIndicators(rows: readonly IndicatorListRow[]): IndicatorListRow[] {
+  return [...rows].sort((a, b) => (b.count ?? 0) - (a.count ?? 0) || collator.compare(a.tag ?? '', b.tag ?? ''));
+}
+
+export function proposedIndicatorReducer(state: ProposedIndicatorsState = [], action: UnknownAction): ProposedIndicatorsState {
+  switch (action.type) {
+    case actionTypes.SET_PROPOSED_INDICATORS:
+      return sortProposedIndicators((action as unknown as SetProposedIndicatorsAction).payload ?? []);
+    case actionTypes.ADD_TO_PROPOSED:
+      return sortProposedIndicators([...state, (action as unknown as AddToProposedAction).payload]);
+    case actionTypes.REMOVE_FROM_PROPOSED: {
+      const removed = (action as unknown as RemoveFromProposedAction).payload;
+      return state.filter((row) => !isSameIndicatorableId(row.indicatorable_id, removed?.indicatorable_id));
+    }
+    default:
+      return state;
+  }
+}
