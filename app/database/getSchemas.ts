@@ -1,4 +1,4 @@
-import { defineForm, type AnyForm, type FieldSpec } from './engine/RecordForm';
+import { defineForm, type AnyForm, type FieldDeclaration } from './engine/RecordForm';
 import { recordForms, scorecardFields } from './recordForms';
 
 /** The twenty record types, in the order every configuration declares them. */
@@ -33,7 +33,7 @@ export interface SchemaOverride {
   readonly data: AnyForm;
 }
 
-type Fields = Record<string, FieldSpec>;
+type Fields = Record<string, FieldDeclaration>;
 
 // Older forms are read and written untyped, so their field lists need no literal types.
 function form(name: string, primaryKey: string, fields: Fields): AnyForm {

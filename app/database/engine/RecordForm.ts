@@ -6,8 +6,8 @@ export type FieldKind = (typeof fieldKinds)[number];
 /** A kind, with "?" for an optional field. */
 export type FieldType = FieldKind | `${FieldKind}?`;
 export type FieldValue = string | number | boolean | Date | readonly boolean[] | null;
-export type FieldSpec = FieldType | { readonly type: FieldType; readonly default: FieldValue };
-export type FieldSpecs = Readonly<Record<string, FieldSpec>>;
+export type FieldDeclaration = FieldType | { readonly type: FieldType; readonly default: FieldValue };
+export type FieldDeclarations = Readonly<Record<string, FieldDeclaration>>;
 
 type KindOf<T> = T extends `${infer K}?` ? K : T;
 type JsValueOf<K> = K extends 'text'
@@ -21,16 +21,16 @@ type JsValueOf<K> = K extends 'text'
         : K extends 'bool[]'
           ? readonly boolean[]
           : never;
-type TypeOfSpec<S> = S extends { readonly type: infer T } ? T : S;
-export type ValueOfSpec<S> =
-  TypeOfSpec<S> extends `${string}?` ? JsValueOf<KindOf<TypeOfSpec<S>>> | null : JsValueOf<TypeOfSpec<S>>;
+type TypeOfField<S> = S extends { readonly type: infer T } ? T : S;
+export type ValueOfField<S> =
+  TypeOfField<S> extends `${string}?` ? JsValueOf<KindOf<TypeOfField<S>>> | null : JsValueOf<TypeOfField<S>>;
 
 /** The stored fields of a record, as read. */
-export type StoredRecord<F extends FieldSpecs> = { readonly [P in keyof F]: ValueOfSpec<F[P]> };
+export type StoredRecord<F extends FieldDeclarations> = { readonly [P in keyof F]: ValueOfField<F[P]> };
 
-export type DerivedSpecs<F extends FieldSpecs> = Readonly<Record<string, (record: StoredRecord<F>) => unknown>>;
+export type DerivedProperties<F extends FieldDeclarations> = Readonly<Record<string, (record: StoredRecord<F>) => unknown>>;
 
-export interface RecordForm<F extends FieldSpecs = FieldSpecs, D = unknown, K extends keyof F & string = keyof F & string> {
+export interface RecordForm<F extends FieldDeclarations = FieldDeclarations, D = unknown, K extends keyof F & string = keyof F & string> {
   readonly name: string;
   readonly primaryKey: K;
   readonly fields: F;
@@ -42,7 +42,7 @@ export interface RecordForm<F extends FieldSpecs = FieldSpecs, D = unknown, K ex
 export interface AnyForm {
   readonly name: string;
   readonly primaryKey: string;
-  readonly fields: FieldSpecs;
+  readonly fields: FieldDeclarations;
   readonly derived?: unknown;
 }
 
@@ -58,22 +58,22 @@ export type RecordOf<M extends AnyForm> = string extends keyof M['fields']
 /** Fields of a form whose fields are not known to the compiler (older schema versions). */
 type LooseInput = Readonly<Record<string, FieldValue | undefined>>;
 
-type RequiredKeys<F extends FieldSpecs> = {
+type RequiredKeys<F extends FieldDeclarations> = {
   [P in keyof F]: F[P] extends `${string}?` ? never : F[P] extends FieldType ? P : never;
 }[keyof F];
 
 /** What `create` needs: required fields without a default must be given. */
 export type CreateInput<M extends AnyForm> = string extends keyof M['fields']
   ? LooseInput
-  : { [P in RequiredKeys<M['fields']>]: ValueOfSpec<M['fields'][P]> } & {
-      [P in Exclude<keyof M['fields'], RequiredKeys<M['fields']>>]?: ValueOfSpec<M['fields'][P]>;
+  : { [P in RequiredKeys<M['fields']>]: ValueOfField<M['fields'][P]> } & {
+      [P in Exclude<keyof M['fields'], RequiredKeys<M['fields']>>]?: ValueOfField<M['fields'][P]>;
     };
 
 /** What `createOrUpdate` takes: the key, and only the fields to change. */
 export type UpdateInput<M extends AnyForm> = string extends keyof M['fields']
   ? LooseInput
-  : { [P in M['primaryKey']]: ValueOfSpec<M['fields'][P]> } & {
-      [P in Exclude<keyof M['fields'], M['primaryKey']>]?: ValueOfSpec<M['fields'][P]>;
+  : { [P in M['primaryKey']]: ValueOfField<M['fields'][P]> } & {
+      [P in Exclude<keyof M['fields'], M['primaryKey']>]?: ValueOfField<M['fields'][P]>;
     };
 
 /** Untyped record, as old schema versions are read during a migration. */
@@ -97,9 +97,9 @@ export interface NormalForm {
 const identifier = /^[A-Za-z][A-Za-z0-9_]*$/;
 
 export function defineForm<
-  const F extends FieldSpecs,
+  const F extends FieldDeclarations,
   const K extends keyof F & string,
-  const D extends DerivedSpecs<F> = Record<never, never>,
+  const D extends DerivedProperties<F> = Record<never, never>,
 >(name: string, primaryKey: K, fields: F, derived?: D): RecordForm<F, D, K> {
   const form: RecordForm<F, D, K> = derived ? { name, primaryKey, fields, derived } : { name, primaryKey, fields };
   normalizeForm(form as unknown as AnyForm);
@@ -112,13 +112,13 @@ export function normalizeForm(form: AnyForm): NormalForm {
   const known = normalized.get(form);
   if (known) return known;
   if (!identifier.test(form.name)) throw new StoreError(`Invalid record type name "${form.name}"`);
-  const fields: NormalField[] = Object.entries(form.fields).map(([name, spec]) => {
+  const fields: NormalField[] = Object.entries(form.fields).map(([name, declared]) => {
     if (!identifier.test(name)) throw new StoreError(`Invalid field name "${form.name}.${name}"`);
-    const type = typeof spec === 'string' ? spec : spec.type;
+    const type = typeof declared === 'string' ? declared : declared.type;
     const optional = type.endsWith('?');
     const kind = (optional ? type.slice(0, -1) : type) as FieldKind;
     if (!fieldKinds.includes(kind)) throw new StoreError(`Unknown kind "${type}" of ${form.name}.${name}`);
-    const field: NormalField = { name, kind, optional, default: typeof spec === 'string' ? undefined : spec.default };
+    const field: NormalField = { name, kind, optional, default: typeof declared === 'string' ? undefined : declared.default };
     if (field.default !== undefined) encodeField(form.name, field, field.default);
     return field;
   });

@@ -79,14 +79,14 @@ export class Results<T> implements Iterable<T> {
   /** The largest value of a number or date field, or null for an empty result. */
   max(field: Key<T>): number | Date | null {
     const form = this.source.form(this.type);
-    const spec = requireField(form, field);
-    if (spec.kind !== 'int' && spec.kind !== 'float' && spec.kind !== 'date') {
-      throw new StoreError(`${form.name}.${field} is ${spec.kind}: it has no maximum`);
+    const declared = requireField(form, field);
+    if (declared.kind !== 'int' && declared.kind !== 'float' && declared.kind !== 'date') {
+      throw new StoreError(`${form.name}.${field} is ${declared.kind}: it has no maximum`);
     }
     const query = this.query();
     const rows = this.source.all(`SELECT max(${quoteName(field)}) FROM (${query.unorderedSql})`, query.params);
     const value = rows[0]?.[0] ?? null;
-    return decodeField(spec, value) as number | Date | null;
+    return decodeField(declared, value) as number | Date | null;
   }
 
   get length(): number {

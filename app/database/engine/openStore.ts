@@ -9,7 +9,7 @@ import {
   normalizeForm,
   zeroValue,
   type AnyForm,
-  type FieldSpec,
+  type FieldDeclaration,
   type FieldType,
   type FieldValue,
   type NormalForm,
@@ -101,7 +101,7 @@ function readForms(connection: SqlConnection): Map<string, { text: string; form:
   try {
     for (const [type, text] of statement.all([])) {
       const described = JSON.parse(String(text)) as StoredDescription;
-      const fields: Record<string, FieldSpec> = {};
+      const fields: Record<string, FieldDeclaration> = {};
       for (const field of described.fields) {
         const fieldType = `${field.kind}${field.optional ? '?' : ''}` as FieldType;
         fields[field.name] = field.default === null ? fieldType : { type: fieldType, default: reviveDefault(field) };
