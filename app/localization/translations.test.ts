@@ -28,12 +28,14 @@ const khmerKeysWithZwsp = [
   'unauthorizedScorecardMessage', 'thisScorecardWillBeLocked', 'areYouSureYouWantToFinish', 'searchIndicator',
   'scorecardIsBeingExecuted', 'failedToDownloadThisScorecardInformation', 'cannotDeleteThisScorecard',
   'errorSubmitScorecardMessage', 'errorDownloadContact', 'unableToMakeAContactWithThisEmailAddress',
+  'serverUrlMustBeHttpsMsg', 'passwordIsSavedMsg', 'videoIsNotAvailable',
 ];
 
 describe('the two tables', () => {
-  // Two keys beyond the original 330: the lock message without a time and the kept-data notice.
-  it('have the same 332 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(332);
+  // Five keys beyond the original 330: the lock message without a time, the kept-data notice,
+  // the https rule of the server address, the saved-password note and the missing video.
+  it('have the same 335 keys in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(335);
     expect(Object.keys(km)).toEqual(Object.keys(en));
   });
 

@@ -1,4 +1,8 @@
 import type React from 'react';
+import { About } from '../screens/About/About';
+import { ContactScreen } from '../screens/Contact/ContactScreen';
+import { Setting } from '../screens/Setting/Setting';
+import { VideoPlayer } from '../screens/VideoPlayer/VideoPlayer';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 
@@ -11,7 +15,7 @@ export const screenRegistry: Record<RouteName, React.ComponentType<never>> = {
   VotingIndicatorList: PlaceholderScreen,
   VotingIndicatorForm: PlaceholderScreen,
   ScorecardResult: PlaceholderScreen,
-  Setting: PlaceholderScreen,
+  Setting: Setting,
   NewScorecard: PlaceholderScreen,
   ScorecardDetail: PlaceholderScreen,
   ScorecardPreference: PlaceholderScreen,
@@ -20,13 +24,13 @@ export const screenRegistry: Record<RouteName, React.ComponentType<never>> = {
   AddNewParticipant: PlaceholderScreen,
   RaisingProposed: PlaceholderScreen,
   CreateNewIndicator: PlaceholderScreen,
-  Contact: PlaceholderScreen,
-  About: PlaceholderScreen,
+  Contact: ContactScreen,
+  About: About,
   OfflineParticipantList: PlaceholderScreen,
   OfflineRaisingProposed: PlaceholderScreen,
   OfflineIndicatorDevelopment: PlaceholderScreen,
   OfflineScorecardResult: PlaceholderScreen,
   SelectedImage: PlaceholderScreen,
   FilterScorecardScreen: PlaceholderScreen,
-  VideoPlayer: PlaceholderScreen,
+  VideoPlayer: VideoPlayer,
 };

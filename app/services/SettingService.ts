@@ -1,4 +1,4 @@
-import type { ProposedIndicatorMethod } from '../config/constants';
+import { INDICATOR_BASE, PARTICIPANT_BASE, type ProposedIndicatorMethod } from '../config/constants';
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { StorageKey } from '../server/storageKeys';
@@ -26,4 +26,61 @@ export function savePassword(password: string): Promise<boolean> {
   return credentialStore.setItem(StorageKey.SIGN_IN_PASSWORD, password);
 }
 
-export const SettingService = { getSetting, saveSetting, getPassword, savePassword };
+export async function hasSavedPassword(): Promise<boolean> {
+  return !!(await getPassword());
+}
+
+// An empty password field means "keep the saved one": the saved password never goes back into the form.
+export async function passwordToUse(typed: string): Promise<string> {
+  if (typed !== '') return typed;
+  return (await getPassword()) ?? '';
+}
+
+// Whether any scorecard on the device still lacks an upload date; handed in by the caller.
+export type UnsubmittedCheck = () => boolean | Promise<boolean>;
+
+// The address may change only while every scorecard on the device has been uploaded.
+export async function changeable(backendUrl: string, hasUnsubmitted: UnsubmittedCheck): Promise<boolean> {
+  const stored = (await getSetting())?.backendUrl ?? '';
+  if (backendUrl === stored) return true;
+  return !(await hasUnsubmitted());
+}
+
+export type ProposedIndicatorMethodStatuses = [indicatorBaseOpen: boolean, participantBaseOpen: boolean];
+
+export function getProposedIndicatorMethodStatuses(setting: Setting | null | undefined): ProposedIndicatorMethodStatuses {
+  if (!setting) return [true, false];
+  return setting.proposedIndicatorMethod === PARTICIPANT_BASE ? [false, true] : [true, false];
+}
+
+export function getProposedIndicatorMethodByIndex(index: number): ProposedIndicatorMethod {
+  return index === 0 ? INDICATOR_BASE : PARTICIPANT_BASE;
+}
+
+// The record read when the chooser opened, with the chosen method, is written at once.
+export function saveProposedIndicatorMethod(setting: Setting, method: ProposedIndicatorMethod): Promise<void> {
+  return saveSetting({ ...setting, proposedIndicatorMethod: method });
+}
+
+// A record saved without a method proposes by participant; a new installation by indicator.
+export async function checkDefaultProposedIndicatorMethod(): Promise<void> {
+  const stored = await getSetting();
+  const setting: Setting = stored
+    ? { ...stored, proposedIndicatorMethod: stored.proposedIndicatorMethod || PARTICIPANT_BASE }
+    : { proposedIndicatorMethod: INDICATOR_BASE };
+  await saveSetting(setting);
+}
+
+export const SettingService = {
+  getSetting,
+  saveSetting,
+  getPassword,
+  savePassword,
+  hasSavedPassword,
+  passwordToUse,
+  changeable,
+  getProposedIndicatorMethodStatuses,
+  getProposedIndicatorMethodByIndex,
+  saveProposedIndicatorMethod,
+  checkDefaultProposedIndicatorMethod,
+};

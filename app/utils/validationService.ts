@@ -1,3 +1,4 @@
+import { AddressCheck, checkServerAddress } from '../server/serverAddress';
 import { isNumber } from './StringUtil';
 
 export type FieldValue = string | number | null | undefined;
@@ -19,7 +20,11 @@ const present = (key: string, trim = true): Rule => (value) =>
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const rules: Record<string, Rule[]> = {
-  backendUrl: [present('serverUrlRequireMsg')],
+  // Credentials go only over https, or in plain http to this device (the local server).
+  backendUrl: [
+    present('serverUrlRequireMsg'),
+    (value) => (checkServerAddress(value ?? '') === AddressCheck.OK ? null : 'serverUrlMustBeHttpsMsg'),
+  ],
   email: [
     present('emailRequireMsg'),
     (value) => (EMAIL_PATTERN.test((value ?? '').trim()) ? null : 'emailIsInvalidMsg'),

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { List } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Color } from '../theme/Color';
 import { FontFamily } from '../theme/Fonts';
 
@@ -9,6 +10,8 @@ type Props<T> = {
   accordionTitle: (item: T, index: number) => ReactNode;
   accordionContent: (item: T) => ReactNode;
   leftComponent?: (item: T) => ReactNode;
+  // Drawn at the right of the header, before the open/closed chevron.
+  rightComponent?: (item: T, index: number) => ReactNode;
   titleStyle?: StyleProp<TextStyle>;
   customItemStyle?: StyleProp<ViewStyle>;
   // Read once, when the list is created.
@@ -24,6 +27,7 @@ export function AccordionList<T>({
   accordionTitle,
   accordionContent,
   leftComponent,
+  rightComponent,
   titleStyle,
   customItemStyle,
   accordionStatuses,
@@ -51,6 +55,20 @@ export function AccordionList<T>({
           title={accordionTitle(item, index)}
           titleStyle={[styles.title, titleStyle]}
           left={leftComponent ? () => leftComponent(item) : undefined}
+          right={
+            rightComponent
+              ? ({ isExpanded }) => (
+                  <View style={styles.right}>
+                    {rightComponent(item, index)}
+                    <MaterialCommunityIcons
+                      name={isExpanded ? 'chevron-up' : 'chevron-down'}
+                      size={24}
+                      color={Color.grayColor}
+                    />
+                  </View>
+                )
+              : undefined
+          }
           expanded={statuses[index] ?? false}
           onPress={() => toggle(index)}
           style={[styles.item, customItemStyle]}
@@ -67,4 +85,5 @@ const styles = StyleSheet.create({
   section: { marginVertical: 0 },
   item: { backgroundColor: Color.whiteColor, borderBottomWidth: 1, borderBottomColor: '#ebebeb' },
   title: { fontFamily: FontFamily.body },
+  right: { flexDirection: 'row', alignItems: 'center' },
 });

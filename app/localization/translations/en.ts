@@ -258,6 +258,7 @@ export const en = {
   errorDownloadContact: 'Unable to get the contact information. It may be caused by no internet connection or the internet connection is too slow. Please double check your internet connection then try to re-download the contact information by pull down on the contact screen.',
   unableToMakeAContactWithThisPhoneNumber: 'Unable to make a contact with this phone number. Please check if your device is able to make and receive phone calls.',
   unableToMakeAContactWithThisEmailAddress: 'Unable to make a contact with this email address. Please check if your device has a mail application installed.',
+  videoIsNotAvailable: 'This video is not available in this version of the application',
 
   // Error messages
   scorecardIsNotExist: 'This scorecard({0}) is not exist',
@@ -279,9 +280,11 @@ export const en = {
 
   // Validation messages
   serverUrlRequireMsg: 'Server URL is required',
+  serverUrlMustBeHttpsMsg: 'Server URL must begin with https:// (http:// only for a server on this device)',
   emailRequireMsg: 'Email is required',
   emailIsInvalidMsg: 'Email is invalid',
   passwordRequireMsg: 'Password is required',
+  passwordIsSavedMsg: 'A password is saved: leave this empty to keep it',
   scorecardCodeRequireMsg: 'Scorecard code is required',
   scorecardCodeDigitMsg: 'Scorecard code must be 6 digits',
   scorecardCodeNumberOnlyMsg: 'Scorecard code must be number',

@@ -261,6 +261,7 @@ export const km: Record<TranslationKey, string> = {
   errorDownloadContact: 'មិនអាច\u200Bទាញយក\u200Bព័ត៌មានទំនាក់ទំនង\u200Bបានទេ។ វាអាចបណ្ដាលមកពី\u200Bគ្មានការតភ្ជាប់អ៊ីនធឺណិត ឬការតភ្ជាប់អ៊ីនធឺណិត\u200Bយឺតពេក។ សូមពិនិត្យ\u200Bការតភ្ជាប់អ៊ីនធឺណិត\u200Bរបស់អ្នកឡើងវិញ រួចទាញយក\u200Bព័ត៌មានទំនាក់ទំនង\u200Bម្ដងទៀត ដោយអូសចុះក្រោម\u200Bនៅលើអេក្រង់ទំនាក់ទំនង។',
   unableToMakeAContactWithThisPhoneNumber: 'មិនអាចទាក់ទងតាមលេខទូរស័ព្ទនេះបានទេ។ សូមពិនិត្យមើលថាតើឧបករណ៍របស់អ្នកអាចហៅ និងទទួលការហៅទូរស័ព្ទបានឬទេ។',
   unableToMakeAContactWithThisEmailAddress: 'មិនអាច\u200Bទាក់ទង\u200Bតាមអាសយដ្ឋាន\u200Bអ៊ីមែល\u200B\u200Bនេះបានទេ។ សូមពិនិត្យមើល\u200Bថាតើឧបករណ៍\u200Bរបស់អ្នក\u200Bមានកម្មវិធីអ៊ីមែល\u200Bដែរឬទេ។',
+  videoIsNotAvailable: 'វីដេអូ\u200Bនេះ\u200Bមិនមាន\u200Bនៅក្នុង\u200Bកំណែ\u200Bកម្មវិធី\u200Bនេះ\u200Bទេ',
 
   // Error messages
   scorecardIsNotExist: 'ប័ណ្ណដាក់ពិន្ទុ\u200B({0})\u200Bនេះមិនមានទេ',
@@ -282,9 +283,11 @@ export const km: Record<TranslationKey, string> = {
 
   // Validation messages
   serverUrlRequireMsg: 'តម្រូវ\u200Bឱ្យបញ្ចូល\u200Bអាសយដ្ឋានម៉ាស៊ីនមេ\u200B',
+  serverUrlMustBeHttpsMsg: 'អាសយដ្ឋាន\u200Bម៉ាស៊ីនមេ\u200Bត្រូវ\u200Bចាប់ផ្តើម\u200Bដោយ https:// (http:// សម្រាប់\u200Bតែ\u200Bម៉ាស៊ីនមេ\u200Bនៅលើ\u200Bឧបករណ៍\u200Bនេះ\u200Bប៉ុណ្ណោះ)',
   emailRequireMsg: 'តម្រូវ\u200Bឱ្យបញ្ចូល\u200Bអ៊ីមែល\u200B',
   emailIsInvalidMsg: 'អ៊ីមែល\u200Bមិនត្រឹមត្រូវ\u200B',
   passwordRequireMsg: 'តម្រូវ\u200Bឱ្យបញ្ចូល\u200Bពាក្យសម្ងាត់\u200B',
+  passwordIsSavedMsg: 'ពាក្យសម្ងាត់\u200Bត្រូវបាន\u200Bរក្សាទុក៖ ទុក\u200Bប្រអប់នេះ\u200Bឱ្យទទេ ដើម្បី\u200Bប្រើ\u200Bពាក្យសម្ងាត់\u200Bដដែល',
   scorecardCodeRequireMsg: 'តម្រូវ\u200Bឱ្យបញ្ចូល\u200Bលេខកូដប័ណ្ណដាក់ពិន្ទុ\u200B',
   scorecardCodeDigitMsg: 'លេខកូដប័ណ្ណដាក់ពិន្ទុ\u200Bត្រូវតែមាន\u200B៦ខ្ទង់\u200B',
   scorecardCodeNumberOnlyMsg: 'លេខកូដប័ណ្ណដាក់ពិន្ទុ\u200Bត្រូវតែជាលេខ\u200B',
