@@ -31,8 +31,7 @@ export function openAppDatabase(options: OpenAppDatabaseOptions = {}): Promise<v
   if (!opening) {
     const name = options.name ?? databaseFileName;
     opening = (async () => {
-      // Only a warm-up: a file that fails here fails again below, where recovery handles it.
-      if (!options.driver) await prepareSqlite(name).catch(() => undefined);
+      if (!options.driver) await prepareSqlite(name);
       database = openLocalDatabase({
         driver: options.driver ?? sqliteDriver,
         name,

@@ -38,6 +38,31 @@ export const sqliteDriver: SqlDriver = {
 // A cold synchronous call in the browser times out while the engine loads, so start-up
 // opens once asynchronously before anything else touches the database.
 export async function prepareSqlite(name: string): Promise<void> {
-  const db = await openDatabaseAsync(name);
-  await db.closeAsync();
+  try {
+    const db = await openDatabaseAsync(name);
+    await db.closeAsync();
+  } catch {
+    // The synchronous open that follows meets the same fault and reports it.
+  }
+  checkAnswerChannel();
+}
+
+// Without our worker channel (see sqliteWorkerChannel.ts) long answers come back cut off, and
+// every start-up would take a sound file for a damaged one: stop with a clear error instead.
+function checkAnswerChannel(): void {
+  const probe = 'x'.repeat(300);
+  const db = openDatabaseSync(':memory:', { useNewConnection: true });
+  let answer: unknown;
+  try {
+    answer = db.getAllSync<{ probe: string }>('SELECT ? AS probe', [probe])[0]?.probe;
+  } catch {
+    answer = undefined;
+  } finally {
+    db.closeSync();
+  }
+  if (answer !== probe) {
+    throw new Error(
+      'The browser database cuts long answers: the bundler must resolve the engine\'s ./WorkerChannel to app/platform/sqliteWorkerChannel.ts',
+    );
+  }
 }
