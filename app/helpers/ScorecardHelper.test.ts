@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { ScorecardModel } from '../models/ScorecardModel';
-import { storeScorecard, useModelTestDatabase } from '../models/testing/modelTestDatabase';
+import { storeScorecard, installModelTestDatabase } from '../models/testing/modelTestDatabase';
 import { Color } from '../theme/Color';
 import { ErrorType } from '../widgets/ErrorType';
 import {
@@ -118,7 +118,7 @@ describe('getGroupedByDate', () => {
 });
 
 describe('with stored scorecards', () => {
-  useModelTestDatabase();
+  installModelTestDatabase();
 
   it('lists each province once, by its name in the language', () => {
     storeScorecard({ uuid: '111111', province: 'Kampot' });

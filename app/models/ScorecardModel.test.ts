@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { keyValueStore } from '../platform/keyValueStore';
 import { SELECTED_SCORECARD_UUID, ScorecardModel, type ServerScorecard } from './ScorecardModel';
-import { storeScorecard, useModelTestDatabase } from './testing/modelTestDatabase';
+import { storeScorecard, installModelTestDatabase } from './testing/modelTestDatabase';
 
 const day = 24 * 60 * 60 * 1000;
 
@@ -26,7 +26,7 @@ const serverScorecard: ServerScorecard = {
 };
 
 describe('ScorecardModel', () => {
-  useModelTestDatabase();
+  installModelTestDatabase();
 
   it('maps a server scorecard, and remembers it as the selected one', async () => {
     ScorecardModel.upsert(serverScorecard);

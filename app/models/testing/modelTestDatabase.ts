@@ -3,7 +3,7 @@ import type { AppCreateInput, AppUpdateInput } from '../../database/recordForms'
 import { makeTemporaryDirectory, type TemporaryDirectory } from '../../database/testing/temporaryDirectory';
 
 /** Installs a fresh application database, in a real SQLite file, for each test of the file. */
-export function useModelTestDatabase(): () => AppDatabase {
+export function installModelTestDatabase(): () => AppDatabase {
   let tmp: TemporaryDirectory | null = null;
   beforeEach(async () => {
     tmp = makeTemporaryDirectory('models-test-');
