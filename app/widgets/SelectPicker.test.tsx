@@ -114,6 +114,15 @@ describe('SelectPicker', () => {
     expect(screen.getByTestId('slot-value')).toHaveTextContent('Dara');
   });
 
+  it('shows the caller\'s value again when the caller returns to the value it had before a pick', () => {
+    const { rerender } = renderWithProviders(<SelectPicker items={facilitators} selectedItem="1" testID="slot" />);
+    fireEvent.press(screen.getByTestId('slot'));
+    fireEvent.press(screen.getByTestId('slot-item-3'));
+    rerender(<SelectPicker items={facilitators} selectedItem="3" testID="slot" />);
+    rerender(<SelectPicker items={facilitators} selectedItem="1" testID="slot" />);
+    expect(screen.getByTestId('slot-value')).toHaveTextContent('Bopha');
+  });
+
   it('shows the translated "CHOOSE" unless showCustomArrow is off', () => {
     const { rerender } = renderWithProviders(<SelectPicker items={facilitators} testID="slot" />);
     expect(screen.getByText('CHOOSE')).toBeTruthy();

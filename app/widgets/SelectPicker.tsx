@@ -132,6 +132,8 @@ export function SelectPicker({
     if (disabled) handle.close();
   }, [disabled, handle]);
 
+  // Once the caller moves on, the pick is dropped for good, so a later return to the old value shows it.
+  if (pick && pick.basis !== selectedItem) setPick(null);
   const value =
     pick && pick.basis === selectedItem ? pick.value : preselectedValue(items, selectedItem, mustHasDefaultValue);
   const chosen = value === null ? undefined : items.find((item) => item.value === value);
