@@ -47,6 +47,26 @@ describe('PullToRefreshScrollView', () => {
     expect(showToast).toHaveBeenCalledWith('No internet connection');
   });
 
+  it('a screen closed before the network state arrives starts no sync and shows no toast', async () => {
+    let answer: (state: NetworkState) => void = () => undefined;
+    mockFetch.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const calls: string[] = [];
+    const view = renderWithProviders(
+      <PullToRefreshScrollView
+        allowPullToRefresh
+        isLoading={false}
+        updateLoadingState={(loading) => calls.push(`loading:${loading}`)}
+        syncData={() => calls.push('sync')}
+      />,
+    );
+    const refreshing = screen.getByTestId('pull-to-refresh').props.refreshControl.props.onRefresh();
+    view.unmount();
+    answer({ isConnected: true, isInternetReachable: true });
+    await refreshing;
+    expect(calls).toEqual([]);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
   it('with pull-to-refresh not allowed, a pull does nothing at all', async () => {
     expect(await pull({ isConnected: true, isInternetReachable: true }, false)).toEqual([]);
     expect(mockFetch).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 import { useLocalization } from '../localization/LocalizationProvider';
 import { fetchNetworkState } from '../platform/networkState';
@@ -28,11 +28,20 @@ export function PullToRefreshScrollView({
   testID = 'pull-to-refresh',
 }: Props) {
   const { translations } = useLocalization();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   // Offline, only the toast shows: the caller's sync and loading state stay untouched.
   const onRefresh = async () => {
     if (!allowPullToRefresh) return;
     const state = await fetchNetworkState();
+    // A screen closed while the state was asked for starts no sync.
+    if (!mounted.current) return;
     if (state.isConnected && InternetConnectionService.hasConnection(state)) {
       updateLoadingState(true);
       syncData();
