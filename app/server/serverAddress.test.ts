@@ -25,6 +25,25 @@ describe('checkServerAddress', () => {
   });
 });
 
+// Node's URL parses as fetch does: wherever the check lets plain http through, fetch must reach this machine.
+describe('plain http that the check lets through', () => {
+  it.each([
+    'http://127.0.0.1:3210/base',
+    'http://example.org\\@127.0.0.1',
+    'http://127.0.0.1\\@example.org',
+    'http://example.org\\.127.0.0.1',
+    'http://localhost\\@example.org:80',
+    'http://user@localhost',
+    'http://127.0.0.1#@example.org',
+    'http://127.0.0.1?@example.org',
+    'http://[::1]\\@example.org',
+  ])('%s goes to this machine or is refused', (address) => {
+    const host = new URL(address).hostname;
+    const reachesThisMachine = ['localhost', '127.0.0.1', '[::1]'].includes(host);
+    expect(checkServerAddress(address) === AddressCheck.OK).toBe(reachesThisMachine);
+  });
+});
+
 describe('isSameServerAddress', () => {
   it.each([
     ['https://A.org', 'https://a.org/', true],

@@ -1,5 +1,6 @@
-// Server addresses are parsed by hand: React Native's URL lacks most accessors.
-const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)(.*)$/i;
+// Server addresses are parsed by hand: React Native's URL lacks most accessors. A backslash ends
+// the host as "/" does, because fetch reads it so: http://a.org\@127.0.0.1 goes to a.org.
+const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([^/\\?#]*)(.*)$/i;
 const IPV4_LOOPBACK = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
 
 export const AddressCheck = {
