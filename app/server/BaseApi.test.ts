@@ -141,11 +141,13 @@ describe('the Authorization header', () => {
     expect((await requestsSeen(server))[0].authorization).toBe('empty');
   });
 
+  const keptByAnEarlierVersion = async () => AsyncStorage.setItem(StorageKey.AUTH_TOKEN, await server.signIn());
   it.each([
-    ['written straight into the store', (url: string) => keyValueStore.setItem(StorageKey.ENDPOINT_URL, url)],
-    ['set through setEndpointUrl', (url: string) => setEndpointUrl(url)],
-  ])('never carries a token to another server address (%s)', async (_case, moveTo) => {
-    await signIn();
+    ['signed in, address written straight into the store', signIn, (url: string) => keyValueStore.setItem(StorageKey.ENDPOINT_URL, url)],
+    ['signed in, address set through setEndpointUrl', signIn, (url: string) => setEndpointUrl(url)],
+    ['token in plain storage from an earlier version, address set through setEndpointUrl', keptByAnEarlierVersion, (url: string) => setEndpointUrl(url)],
+  ])('never carries a token to another server address (%s)', async (_case, holdToken, moveTo) => {
+    await holdToken();
     const other = await startServer();
     try {
       await moveTo(other.url);

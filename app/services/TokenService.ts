@@ -44,7 +44,9 @@ export async function saveToken(token: string, expiredDate: string | null | unde
   else await keyValueStore.removeItem(StorageKey.TOKEN_EXPIRED_DATE);
 }
 
+// A token an earlier version left in plain storage goes too, or the next request would adopt it.
 export async function removeToken(): Promise<void> {
+  await keyValueStore.removeItem(StorageKey.AUTH_TOKEN);
   await credentialStore.removeItem(StorageKey.AUTH_TOKEN);
   await keyValueStore.removeItem(StorageKey.AUTH_TOKEN_ENDPOINT);
 }
