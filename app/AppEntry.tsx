@@ -10,6 +10,8 @@ import { openAppDatabase } from './database/AppDatabase';
 import { reportDatabaseRecovery } from './startup/databaseRecovery';
 
 export const APP_NAME = 'TobrinMobile';
+// The native shell that the build generates starts the component registered as "main".
+export const NATIVE_SHELL_NAME = 'main';
 
 export function AppEntry(): void {
   startCrashReporting(environment.crashReportAddress);
@@ -20,6 +22,7 @@ export function AppEntry(): void {
   // Loaded after the settings above so the store and themes are built once the entry has run.
   const { App } = require('./App') as typeof import('./App');
   AppRegistry.registerComponent(APP_NAME, () => App);
+  AppRegistry.registerComponent(NATIVE_SHELL_NAME, () => App);
   if (typeof document !== 'undefined') {
     AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
   }
