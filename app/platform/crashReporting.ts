@@ -24,8 +24,38 @@ export function scrub(text: string): string {
   return SECRET_PATTERNS.reduce((out, [pattern, replacement]) => out.replace(pattern, replacement), text);
 }
 
+type GlobalErrorHandler = (error: unknown, isFatal?: boolean) => void;
+type ErrorUtilsLike = {
+  getGlobalHandler: () => GlobalErrorHandler | undefined;
+  setGlobalHandler: (handler: GlobalErrorHandler) => void;
+};
+
+let uncaughtHandlersInstalled = false;
+
+// Uncaught errors are what a crash report is for: each is sent, then handed on as before.
+function installUncaughtErrorHandlers(): void {
+  if (uncaughtHandlersInstalled) return;
+  uncaughtHandlersInstalled = true;
+  const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
+  if (errorUtils) {
+    const previous = errorUtils.getGlobalHandler();
+    errorUtils.setGlobalHandler((error, isFatal) => {
+      captureException(error, { where: 'uncaught', fatal: !!isFatal });
+      previous?.(error, isFatal);
+    });
+  }
+  // The browser build reports through the page's own events.
+  if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+    window.addEventListener('error', (event) => captureException(event.error ?? event.message, { where: 'uncaught' }));
+    window.addEventListener('unhandledrejection', (event) =>
+      captureException(event.reason, { where: 'unhandled rejection' }),
+    );
+  }
+}
+
 export function startCrashReporting(address: string): boolean {
   dsn = address ? parseDsn(address) : null;
+  if (dsn) installUncaughtErrorHandlers();
   return dsn !== null;
 }
 
