@@ -1,10 +1,9 @@
 import type { Scorecard } from '../../database/recordForms';
 import { actionTypes } from '../actionTypes';
 
-export interface SetAction {
+export type SetAction = {
   readonly type: typeof actionTypes.SET;
-  readonly payload: Scorecard;
-}
+  readonly payload: Scorecard;};
 
 /** Makes the scorecard the one being worked on. */
 export function set(scorecard: Scorecard): SetAction {

@@ -2,12 +2,12 @@ import { actionTypes } from '../actionTypes';
 
 export interface ParticipantLike {
   readonly uuid: string;
+  readonly [field: string]: unknown;
 }
 
-export interface SaveParticipantAction {
+export type SaveParticipantAction = {
   readonly type: typeof actionTypes.SAVE_PARTICIPANT;
-  readonly payload: { readonly participants: Iterable<ParticipantLike>; readonly scorecardUUID: string };
-}
+  readonly payload: { readonly participants: Iterable<ParticipantLike>; readonly scorecardUUID: string };};
 
 export function saveParticipant(participants: Iterable<ParticipantLike>, scorecardUUID: string): SaveParticipantAction {
   return { type: actionTypes.SAVE_PARTICIPANT, payload: { participants, scorecardUUID } };

@@ -1,20 +1,17 @@
 import { actionTypes } from '../actionTypes';
 import type { IndicatorListRow } from '../indicatorRow';
 
-export interface SetProposedIndicatorsAction {
+export type SetProposedIndicatorsAction = {
   readonly type: typeof actionTypes.SET_PROPOSED_INDICATORS;
-  readonly payload?: IndicatorListRow[] | null;
-}
+  readonly payload?: IndicatorListRow[] | null;};
 
-export interface AddToProposedAction {
+export type AddToProposedAction = {
   readonly type: typeof actionTypes.ADD_TO_PROPOSED;
-  readonly payload: IndicatorListRow;
-}
+  readonly payload: IndicatorListRow;};
 
-export interface RemoveFromProposedAction {
+export type RemoveFromProposedAction = {
   readonly type: typeof actionTypes.REMOVE_FROM_PROPOSED;
-  readonly payload: IndicatorListRow;
-}
+  readonly payload: IndicatorListRow;};
 
 /** No list empties the slice. */
 export function setProposedIndicators(rows?: IndicatorListRow[] | null): SetProposedIndicatorsAction {

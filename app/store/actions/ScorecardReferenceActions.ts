@@ -3,15 +3,13 @@ import { actionTypes } from '../actionTypes';
 
 export type ScorecardReferenceList = Iterable<ScorecardReference> & { readonly length: number };
 
-export interface GetAllScorecardReferencesAction {
+export type GetAllScorecardReferencesAction = {
   readonly type: typeof actionTypes.GET_ALL_SCORECARD_REFERENCES;
-  readonly scorecard_uuid: string;
-}
+  readonly scorecard_uuid: string;};
 
-export interface SetScorecardReferencesAction {
+export type SetScorecardReferencesAction = {
   readonly type: typeof actionTypes.SET_SCORECARD_PREFERENCES;
-  readonly scorecard_references: ScorecardReferenceList;
-}
+  readonly scorecard_references: ScorecardReferenceList;};
 
 export function getAllScorecardReferences(scorecardUuid: string): GetAllScorecardReferencesAction {
   return { type: actionTypes.GET_ALL_SCORECARD_REFERENCES, scorecard_uuid: scorecardUuid };

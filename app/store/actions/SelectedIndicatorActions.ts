@@ -1,20 +1,17 @@
 import { actionTypes } from '../actionTypes';
 import type { IndicatorListRow } from '../indicatorRow';
 
-export interface SetSelectedIndicatorsAction {
+export type SetSelectedIndicatorsAction = {
   readonly type: typeof actionTypes.SET_SELECTED_INDICATORS;
-  readonly payload: IndicatorListRow[];
-}
+  readonly payload: IndicatorListRow[];};
 
-export interface AddToSelectedAction {
+export type AddToSelectedAction = {
   readonly type: typeof actionTypes.ADD_TO_SELECTED;
-  readonly payload: IndicatorListRow;
-}
+  readonly payload: IndicatorListRow;};
 
-export interface RemoveFromSelectedAction {
+export type RemoveFromSelectedAction = {
   readonly type: typeof actionTypes.REMOVE_FROM_SELECTED;
-  readonly payload: IndicatorListRow;
-}
+  readonly payload: IndicatorListRow;};
 
 export function setSelectedIndicators(rows: IndicatorListRow[]): SetSelectedIndicatorsAction {
   return { type: actionTypes.SET_SELECTED_INDICATORS, payload: rows };

@@ -1,14 +1,12 @@
 import { actionTypes } from '../actionTypes';
 
-export interface GetAllAction {
+export type GetAllAction = {
   readonly type: typeof actionTypes.GET_ALL;
-  readonly payload: string;
-}
+  readonly payload: string;};
 
-export interface SetVotingIndicatorsAction {
+export type SetVotingIndicatorsAction = {
   readonly type: typeof actionTypes.SET_VOTING_INDICATORS;
-  readonly payload: readonly object[];
-}
+  readonly payload: readonly object[];};
 
 /** Reloads the scorecard's voting indicators from the database, as plain copies. */
 export function getAll(scorecardUuid: string): GetAllAction {

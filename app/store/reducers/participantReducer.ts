@@ -8,7 +8,6 @@ import type { ParticipantLike, SaveParticipantAction } from '../actions/Particip
 
 /** A participant as the caller gave it, with its proposals in the scorecard (a live result). */
 export type ParticipantEntry = ParticipantLike & {
-  readonly [field: string]: unknown;
   readonly proposed_indicators: Results<ProposedIndicator>;
 };
 
