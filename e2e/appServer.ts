@@ -1,40 +1,34 @@
-import http from 'node:http';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
+import { startDevServer } from '../devserver/startDevServer';
 
-export type AppServer = { url: string; close(): Promise<void> };
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.wasm': 'application/wasm',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
+export type AppServer = {
+  url: string;
+  // A test control of the local server (see devserver/controls.ts): POST with a body, else GET.
+  control(pathname: string, body?: unknown, method?: string): Promise<unknown>;
+  close(): Promise<void>;
 };
 
-// Serves the web build with the isolation headers the browser database needs. The local scorecard
-// server takes this over once it serves the build itself.
+// The local scorecard server serves the web build itself, so the app talks to it at the page's own
+// origin, with the isolation headers the browser database needs. Every session starts from the sample data.
 export async function startAppServer(dist: string): Promise<AppServer> {
-  const root = path.resolve(dist);
-  const server = http.createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = path.resolve(root, '.' + pathname);
-    if (!file.startsWith(root) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(root, 'index.html');
-    }
-    res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
-    res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
-    res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
-    res.setHeader('Content-Type', TYPES[path.extname(file)] ?? 'application/octet-stream');
-    fs.createReadStream(file).pipe(res);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-devserver-'));
+  const server = await startDevServer({ port: 0, dataDir, staticDir: path.resolve(dist), reset: true });
   return {
-    url: `http://127.0.0.1:${port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    url: server.url,
+    async control(pathname, body, method) {
+      const response = await fetch(`${server.url}/__control${pathname}`, {
+        method: method ?? (body === undefined ? 'GET' : 'POST'),
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (!response.ok) throw new Error(`control ${pathname} answered ${response.status}`);
+      return response.json();
+    },
+    async close() {
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
   };
 }

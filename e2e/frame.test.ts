@@ -25,10 +25,10 @@ for (const device of ['tablet', 'phone'] as Device[]) {
       await pressUntilShown(page, 'home-setting-menu', 'home-menu-setting');
       await byTestId(page, 'home-menu-setting').click();
       await byTestId(page, 'screen-Setting').waitFor();
-      await byTestId(page, 'screen-Setting').locator('[data-testid="placeholder-back"]').click();
+      await byTestId(page, 'screen-Setting').locator('[data-testid="navigation-back-button"]').click();
       await pressUntilShown(page, 'home-setting-menu', 'home-menu-about');
       await byTestId(page, 'home-menu-about').click();
-      await page.locator('[data-testid="placeholder-route"]:has-text("About")').waitFor();
+      await byTestId(page, 'screen-About').waitFor();
       await session.screenshot(page, `about-${device}`);
       await page.context().close();
     });

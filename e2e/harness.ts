@@ -15,7 +15,8 @@ export const artifactsDir = path.resolve(__dirname, 'artifacts');
 export type AppSession = {
   browser: Browser;
   server: AppServer;
-  open(device: Device, query?: string): Promise<Page>;
+  // `prepare` runs on the new page before the app loads (a fake clock, an init script).
+  open(device: Device, query?: string, prepare?: (page: Page) => Promise<void>): Promise<Page>;
   screenshot(page: Page, name: string): Promise<string>;
   close(): Promise<void>;
 };
@@ -42,9 +43,10 @@ export async function startSession(): Promise<AppSession> {
   return {
     browser,
     server,
-    async open(device, query = '') {
+    async open(device, query = '', prepare) {
       const context = await browser.newContext({ viewport: VIEWPORTS[device], deviceScaleFactor: 1 });
       const page = await context.newPage();
+      await prepare?.(page);
       page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
       const separator = query ? '&' : '';
       await page.goto(`${server.url}/?device=${device}${separator}${query}`);
@@ -77,4 +79,47 @@ export async function pressUntilShown(page: Page, triggerId: string, targetId: s
       if (attempt === tries) throw error;
     }
   }
+}
+
+// Opens a route whose opener screen is not built yet: finds the navigation object that the stack
+// gives the screen under the page's first test id, through React's own handle on the DOM node.
+export async function navigateInPage(page: Page, route: string, params?: object): Promise<void> {
+  await page.evaluate(
+    ([name, routeParams]) => {
+      const node = document.querySelector('[data-testid]');
+      if (!node) throw new Error('no screen on the page');
+      const fiberKey = Object.keys(node).find((key) => key.startsWith('__reactFiber$'));
+      type Fiber = { memoizedProps?: { navigation?: { navigate: (n: string, p?: object) => void } }; return?: Fiber; child?: Fiber };
+      const stack: Fiber[] = [];
+      let fiber = fiberKey ? (node as unknown as Record<string, Fiber>)[fiberKey] : undefined;
+      while (fiber?.return) fiber = fiber.return;
+      if (fiber) stack.push(fiber);
+      while (stack.length) {
+        const current = stack.pop()!;
+        const navigation = current.memoizedProps?.navigation;
+        if (navigation && typeof navigation.navigate === 'function') {
+          navigation.navigate(name as string, routeParams as object | undefined);
+          return;
+        }
+        let child = current.child;
+        while (child) {
+          stack.push(child);
+          child = (child as Fiber & { sibling?: Fiber }).sibling;
+        }
+      }
+      throw new Error('no navigation object found');
+    },
+    [route, params] as const,
+  );
+}
+
+export async function readLocalStorage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const entries: Record<string, string> = {};
+    for (let index = 0; index < localStorage.length; index += 1) {
+      const key = localStorage.key(index)!;
+      entries[key] = localStorage.getItem(key) ?? '';
+    }
+    return entries;
+  });
 }

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type RefObject } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type RefObject } from 'react';
 import { View } from 'react-native';
 import { TextInput as PaperTextInput } from 'react-native-paper';
 import { environment } from '../../config/environment';
@@ -47,6 +47,7 @@ export const SettingForm = forwardRef<SettingFormHandle, Props>(function Setting
   latestValidation.current = updateValidationStatus;
 
   const closeDropdownPickers = () => languagePicker.current?.close();
+  const languagePickerController = useCallback((handle: SelectPickerHandle) => (languagePicker.current = handle), []);
 
   useImperativeHandle(ref, () => ({ getValues: () => current.current, closeDropdownPickers }), []);
 
@@ -78,7 +79,7 @@ export const SettingForm = forwardRef<SettingFormHandle, Props>(function Setting
   const keepsSavedPassword = passwordSaved && values.password === '';
 
   return (
-    <View>
+    <View style={styles.form}>
       <View style={styles.field}>
         <OutlinedTextInput
           fieldName="backendUrl"
@@ -141,7 +142,7 @@ export const SettingForm = forwardRef<SettingFormHandle, Props>(function Setting
         formRef={formRef}
         formModalRef={formModalRef}
         proposedIndicatorMethod={proposedIndicatorMethod}
-        languagePickerController={(handle) => (languagePicker.current = handle)}
+        languagePickerController={languagePickerController}
         closeDropdownPickers={closeDropdownPickers}
       />
     </View>

@@ -5,6 +5,7 @@ import type { FormBottomSheetModalHandle } from '../../widgets/FormBottomSheetMo
 import type { SelectPickerHandle } from '../../widgets/SelectPicker';
 import { LanguagePicker } from './LanguagePicker';
 import { ProposedIndicatorMethodPicker } from './ProposedIndicatorMethodPicker';
+import { settingStyles as styles } from './SettingStyle';
 
 type Props = {
   formRef: RefObject<FormBottomSheetModalHandle | null>;
@@ -22,7 +23,7 @@ export function SettingPickers({
   closeDropdownPickers,
 }: Props) {
   return (
-    <View>
+    <View style={styles.pickers}>
       <ProposedIndicatorMethodPicker
         formRef={formRef}
         formModalRef={formModalRef}

@@ -8,6 +8,9 @@ const shared = {
   container: { flex: 1, backgroundColor: Color.whiteColor },
   scrollContent: { flexGrow: 1 },
   body: { flexGrow: 1, paddingTop: 10 },
+  // Above the bottom section, so the open language list covers the Save button.
+  form: { zIndex: 10 },
+  pickers: { zIndex: 10 },
   field: { marginTop: 8 },
   readOnlyField: { marginTop: 8, opacity: 0.8 },
   savedPasswordNote: { color: Color.grayColor, fontSize: smallTextFontSize() },
