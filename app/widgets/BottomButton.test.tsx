@@ -28,3 +28,10 @@ describe('BottomButton', () => {
     expect(screen.getByTestId('bottom-button')).toHaveStyle({ backgroundColor: '#e4761e' });
   });
 });
+
+it('passes the kit button\'s other props on, over its own settings', () => {
+  renderWithProviders(
+    <BottomButton label="Next" onPress={jest.fn()} accessibilityLabel="Go to the facilitators" accessibilityRole="link" />,
+  );
+  expect(screen.getByLabelText('Go to the facilitators')).toHaveProp('accessibilityRole', 'link');
+});

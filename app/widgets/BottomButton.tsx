@@ -12,7 +12,10 @@ import { usePressGuard } from './usePressGuard';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
-type Props = {
+type KitButtonProps = Omit<ComponentProps<typeof TouchableRipple>, 'children' | 'onPress' | 'disabled' | 'style'>;
+
+// Any other prop of the kit's button is passed on and wins over the widget's own settings.
+type Props = KitButtonProps & {
   label: string;
   onPress?: () => unknown;
   disabled?: boolean;
@@ -34,6 +37,7 @@ export function BottomButton({
   customBackgroundColor: _ignored,
   style,
   testID = 'bottom-button',
+  ...rest
 }: Props) {
   const theme = useTheme();
   const { guardedPress, busy } = usePressGuard(onPress);
@@ -41,10 +45,11 @@ export function BottomButton({
   return (
     <TouchableRipple
       testID={testID}
-      disabled={inactive}
-      onPress={guardedPress}
       accessibilityRole="button"
       accessibilityState={{ disabled: inactive }}
+      {...rest}
+      disabled={inactive}
+      onPress={guardedPress}
       style={[
         SharedStyles.bottomButton,
         styles.button,
