@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import {
   clearDevice,
@@ -94,6 +95,33 @@ describe('the re-sign-in form', () => {
     await expect(keyValueStore.getJSON(StorageKey.SETTING)).resolves.toMatchObject({ backendUrl: server.url, email });
     expect([...secureStore().values.values()]).toContain(password);
     await expect(getTokenFor(server.url)).resolves.not.toBeNull();
+  });
+
+  it('keeps Save disabled after the answer until the sign-in is saved and the form closes', async () => {
+    // The settings write waits until let go, holding the form between the answer and its close.
+    let letGo = () => undefined as void;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    const setItem = AsyncStorage.setItem as jest.MockedFunction<typeof AsyncStorage.setItem>;
+    const write = setItem.getMockImplementation();
+    if (!write) throw new Error('the storage stand-in has no setItem');
+    setItem.mockImplementation(async (key, value) => {
+      if (key === StorageKey.SETTING) await held;
+      return write(key, value);
+    });
+    try {
+      const onDismiss = await openForm();
+      type('email', email);
+      type('password', password);
+      fireEvent.press(saveButton());
+      await until(() => messageText() === 'Successfully authenticated', 'the answer');
+      for (let i = 0; i < 50; i += 1) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+      expect(onDismiss).not.toHaveBeenCalled();
+      expect(isSaveEnabled()).toBe(false);
+      letGo();
+      await until(() => onDismiss.mock.calls.length > 0, 'the form to close');
+    } finally {
+      setItem.mockImplementation(write);
+    }
   });
 
   it.each([

@@ -55,22 +55,32 @@ export function SignInForm({ onDismiss }: Props) {
     running.current = true;
     setSigningIn(true);
     setMessage({ key: 'authenticating', type: 'success' });
+    // authenticate calls back before it resolves; Save stays disabled until that callback's own work ends.
+    let followUp: Promise<void> = Promise.resolve();
     try {
       await authenticate(
         email,
         password,
-        async () => {
-          if (mounted.current) setMessage({ key: 'successfullyAuthenticated', type: 'success' });
-          await saveSignInInfo({ backendUrl: await getEndpointUrl(), email, password });
-          if (mounted.current) onDismiss?.();
+        () => {
+          followUp = (async () => {
+            if (mounted.current) setMessage({ key: 'successfullyAuthenticated', type: 'success' });
+            await saveSignInInfo({ backendUrl: await getEndpointUrl(), email, password });
+            if (mounted.current) onDismiss?.();
+          })();
         },
-        async (_messageKey, locked, counted) => {
-          if (!mounted.current) return;
-          if (counted) lock.startWatch();
-          await lock.refresh();
-          if (mounted.current) setMessage(locked ? NO_MESSAGE : { key: 'emailOrPasswordIsIncorrect', type: 'error' });
+        (_messageKey, locked, counted) => {
+          followUp = (async () => {
+            if (!mounted.current) return;
+            if (counted) lock.startWatch();
+            await lock.refresh();
+            if (mounted.current) setMessage(locked ? NO_MESSAGE : { key: 'emailOrPasswordIsIncorrect', type: 'error' });
+          })();
         },
       );
+      await followUp;
+    } catch (error) {
+      console.warn('re-sign-in: sign-in failed', error instanceof Error ? error.name : 'error');
+      if (mounted.current) setMessage(NO_MESSAGE);
     } finally {
       running.current = false;
       if (mounted.current) setSigningIn(false);
