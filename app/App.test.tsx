@@ -1,17 +1,23 @@
+import { AppState, type AppStateStatus } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { keyValueStore } from './platform/keyValueStore';
 import { navigateBack, navigationRef } from './navigation/navigationRef';
 import { App } from './App';
 import { reportDatabaseRecovery } from './startup/databaseRecovery';
 import { km } from './localization/translations/km';
+import { startupSteps } from './startup/startupSteps';
 
 jest.mock('./platform/fonts', () => ({ loadAppFonts: async () => undefined }));
+// The embedded player needs a native view that the test runtime lacks.
+jest.mock('./platform/videoPlayer', () => ({ VideoPlayer: () => null }));
 
 async function renderApp() {
   render(<App />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
   await keyValueStore.removeItem('appLanguage');
@@ -29,6 +35,25 @@ describe('start-up', () => {
     await keyValueStore.setItem('appLanguage', 'en');
     await renderApp();
     expect(await screen.findByText('Scorecard App')).toBeTruthy();
+  });
+
+  it('purges expired scorecards once per change of the app state, for as long as the app lives', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    const removed = jest.fn();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: removed };
+    });
+    const purge = jest.spyOn(startupSteps, 'deleteExpiredScorecardCard').mockImplementation(() => undefined);
+    render(<App />);
+    await waitFor(() => expect(listeners).toHaveLength(1));
+    expect(purge).not.toHaveBeenCalled();
+    act(() => listeners.forEach((listener) => listener('background')));
+    act(() => listeners.forEach((listener) => listener('active')));
+    expect(purge).toHaveBeenCalledTimes(2);
+    expect(listeners).toHaveLength(1);
+    screen.unmount();
+    expect(removed).toHaveBeenCalledTimes(1);
   });
 
   it('removes the saved list filter and the link flag', async () => {

@@ -8,6 +8,9 @@ import { km } from '../localization/translations/km';
 import { AppNavigator } from './AppNavigator';
 import { navigationRef } from './navigationRef';
 
+// The embedded player needs a native view that the test runtime lacks.
+jest.mock('../platform/videoPlayer', () => ({ VideoPlayer: () => null }));
+
 function LanguageSwitch() {
   const { setAppLanguage } = useLocalization();
   return <Pressable testID="to-english" onPress={() => setAppLanguage('en')} />;
@@ -28,10 +31,11 @@ it('changes the header title language at once', async () => {
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   act(() => navigationRef.navigate('About'));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('About'));
-  expect(screen.getByText(km.about)).toBeTruthy();
+  // The header's own title, whatever the screen below it draws.
+  const headerTitle = () => screen.getByRole('heading');
+  expect(headerTitle()).toHaveTextContent(km.about);
 
   fireEvent.press(screen.getByTestId('to-english'));
-  await waitFor(() => expect(screen.getAllByText('About')).toHaveLength(2));
-  expect(screen.queryByText(km.about)).toBeNull();
+  await waitFor(() => expect(headerTitle()).toHaveTextContent('About'));
   await waitFor(async () => expect(await keyValueStore.getItem('appLanguage')).toBe('en'));
 });
