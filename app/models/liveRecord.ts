@@ -25,5 +25,7 @@ export function liveRecord<T extends object>(results: Results<T>): T | null {
     set: () => false,
     defineProperty: () => false,
     deleteProperty: () => false,
+    // Freezing would fix the empty target's shape and break every later read.
+    preventExtensions: () => false,
   });
 }
