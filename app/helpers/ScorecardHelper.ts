@@ -10,9 +10,9 @@ import { ScorecardModel, type ServerScorecard } from '../models/ScorecardModel';
 import { Color } from '../theme/Color';
 import { ErrorType } from '../widgets/ErrorType';
 import { sortByProvinceName, type LocationFilterItem } from './LocationHelper';
+import { isExpired } from './scorecardExpiry';
 
-const dayMs = 24 * 60 * 60 * 1000;
-const minuteMs = 60 * 1000;
+export { isExpired };
 
 export interface ScorecardIcon {
   readonly name: string;
@@ -64,15 +64,6 @@ export function getScorecardErrorType(serverScorecard: Pick<ServerScorecard, 'pr
   return progress === scorecardMilestones.SUBMITTED
     ? ErrorType.ERROR_SCORECARD_COMPLETED
     : ErrorType.ERROR_SCORECARD_EXECUTED;
-}
-
-/** At least `removeScorecardDay` whole local days lie between the date and now. */
-export function isExpired(date: Date | string | number, now: Date = new Date()): boolean {
-  const from = date instanceof Date ? date : new Date(date);
-  // A change of the UTC offset in between (summer time) does not shift the day count.
-  const offsetChange = (now.getTimezoneOffset() - from.getTimezoneOffset()) * minuteMs;
-  const days = Math.trunc((now.getTime() - from.getTime() - offsetChange) / dayMs);
-  return days >= environment.removeScorecardDay;
 }
 
 export function getTranslatedRemoveDate(date: Date | string | number, locale: string): string {
