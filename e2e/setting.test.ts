@@ -2,7 +2,8 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEFAULT_ACCOUNT } from '../devserver/sampleData';
-import { byTestId, pressUntilShown, readLocalStorage, startSession, type AppSession, type Device } from './harness';
+import { byTestId, readLocalStorage, startSession, type AppSession, type Device } from './harness';
+import { openApp, openSetting, submit, waitForSaveEnabled } from './settingSteps';
 
 let session: AppSession;
 
@@ -20,44 +21,12 @@ after(async () => {
 
 const KHMER = /[\u1780-\u17FF]/;
 
-async function openApp(device: Device, language: 'km' | 'en', prepare?: (page: Page) => Promise<void>): Promise<Page> {
-  const page = await session.open(device, '', prepare);
-  await byTestId(page, 'home-setting-menu').waitFor({ timeout: 30000 });
-  if (language === 'en') {
-    await page.evaluate(() => localStorage.setItem('appLanguage', 'en'));
-    await page.reload();
-    await byTestId(page, 'home-setting-menu').waitFor({ timeout: 30000 });
-  }
-  return page;
-}
-
-async function openSetting(page: Page): Promise<void> {
-  await pressUntilShown(page, 'home-setting-menu', 'home-menu-setting');
-  await byTestId(page, 'home-menu-setting').click();
-  await byTestId(page, 'screen-Setting').waitFor();
-}
-
-async function submit(page: Page, email: string, password: string): Promise<void> {
-  await byTestId(page, 'input-email').fill(email);
-  await byTestId(page, 'input-password').fill(password);
-  await waitForSaveEnabled(page);
-  await byTestId(page, 'setting-save-button').click();
-}
-
 async function waitForMessage(page: Page, text: string, timeout = 10000): Promise<void> {
   await page.locator(`[data-testid="setting-message"]:has-text(${JSON.stringify(text)})`).waitFor({ timeout });
 }
 
 async function isSaveEnabled(page: Page): Promise<boolean> {
   return (await byTestId(page, 'setting-save-button').getAttribute('aria-disabled')) !== 'true';
-}
-
-async function waitForSaveEnabled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="setting-save-button"]')?.getAttribute('aria-disabled') !== 'true',
-    undefined,
-    { timeout: 10000 },
-  );
 }
 
 async function storedSetting(page: Page): Promise<Record<string, unknown>> {
@@ -77,7 +46,7 @@ async function dismissSheet(page: Page): Promise<void> {
 for (const device of ['tablet', 'phone'] as Device[]) {
   describe(`Setting on a ${device}`, () => {
     it('on a fresh install proposes by indicator, shows the default address and keeps Save off', async () => {
-      const page = await openApp(device, 'km');
+      const page = await openApp(session, device, 'km');
       await page.waitForFunction(() => localStorage.getItem('SETTING') !== null);
       assert.deepEqual(await storedSetting(page), { proposedIndicatorMethod: 'indicatorBase' });
       await openSetting(page);
@@ -92,7 +61,7 @@ for (const device of ['tablet', 'phone'] as Device[]) {
     });
 
     it('switches every text to English at once when English is chosen, and keeps it after a reload', async () => {
-      const page = await openApp(device, 'km');
+      const page = await openApp(session, device, 'km');
       await openSetting(page);
       assert.match(await byTestId(page, 'screen-Setting').innerText(), KHMER);
       await byTestId(page, 'language-picker').click();
@@ -113,7 +82,7 @@ for (const device of ['tablet', 'phone'] as Device[]) {
     });
 
     it('keeps the proposing method chosen in its sheet after a reload', async () => {
-      const page = await openApp(device, 'en');
+      const page = await openApp(session, device, 'en');
       await openSetting(page);
       await byTestId(page, 'proposed-indicator-method-picker').click();
       await byTestId(page, 'method-description-indicatorBase').waitFor();
@@ -142,7 +111,7 @@ for (const device of ['tablet', 'phone'] as Device[]) {
     });
 
     it('opens the instruction video alone on the stack; its back button leads to Setting above Home', async () => {
-      const page = await openApp(device, 'en');
+      const page = await openApp(session, device, 'en');
       await openSetting(page);
       await byTestId(page, 'proposed-indicator-method-picker').click();
       await byTestId(page, 'method-video-link-indicatorBase').click();
@@ -160,7 +129,7 @@ for (const device of ['tablet', 'phone'] as Device[]) {
     });
 
     it('signs in for the first time from the Home menu, lands on Home and keeps no secret in localStorage', async () => {
-      const page = await openApp(device, 'en');
+      const page = await openApp(session, device, 'en');
       await openSetting(page);
       await submit(page, DEFAULT_ACCOUNT.email, DEFAULT_ACCOUNT.password);
       await byTestId(page, 'screen-Setting').waitFor({ state: 'detached', timeout: 15000 });
@@ -191,7 +160,7 @@ for (const device of ['tablet', 'phone'] as Device[]) {
     });
 
     it('shows the authentication message when the server refuses the credentials', async () => {
-      const page = await openApp(device, 'en');
+      const page = await openApp(session, device, 'en');
       await openSetting(page);
       await submit(page, DEFAULT_ACCOUNT.email, 'not-the-password');
       await waitForMessage(page, 'Authentication failed!');
@@ -203,7 +172,7 @@ for (const device of ['tablet', 'phone'] as Device[]) {
     });
 
     it('locks sign-in at the tenth refusal and frees it when fifteen minutes have passed on the clock', async () => {
-      const page = await openApp(device, 'en', (fresh) => fresh.clock.install());
+      const page = await openApp(session, device, 'en', (fresh) => fresh.clock.install());
       await openSetting(page);
       for (let attempt = 1; attempt <= 10; attempt += 1) {
         await submit(page, DEFAULT_ACCOUNT.email, `wrong-${attempt}`);
@@ -236,7 +205,7 @@ for (const device of ['tablet', 'phone'] as Device[]) {
     it('says the server address is invalid when no answer comes', async () => {
       // For every request: the browser sends a request again once when its connection drops unanswered.
       await session.server.control('/faults', { endpoint: 'sign_in', action: 'refuse' });
-      const page = await openApp(device, 'en');
+      const page = await openApp(session, device, 'en');
       await openSetting(page);
       await submit(page, DEFAULT_ACCOUNT.email, DEFAULT_ACCOUNT.password);
       await waitForMessage(page, 'The server URL is invalid');
@@ -246,7 +215,7 @@ for (const device of ['tablet', 'phone'] as Device[]) {
 
     it('says the connection is low when the sign-in has not ended 20 seconds after the press', async () => {
       await session.server.control('/faults', { endpoint: 'sign_in', action: 'delay', delayMs: 60000, times: 1 });
-      const page = await openApp(device, 'en', (fresh) => fresh.clock.install());
+      const page = await openApp(session, device, 'en', (fresh) => fresh.clock.install());
       await openSetting(page);
       await submit(page, DEFAULT_ACCOUNT.email, DEFAULT_ACCOUNT.password);
       await byTestId(page, 'setting-loading').waitFor();
@@ -259,7 +228,7 @@ for (const device of ['tablet', 'phone'] as Device[]) {
     });
 
     it('refuses a plain-http address of another host with the https message', async () => {
-      const page = await openApp(device, 'en');
+      const page = await openApp(session, device, 'en');
       await openSetting(page);
       await byTestId(page, 'input-email').fill(DEFAULT_ACCOUNT.email);
       await byTestId(page, 'input-password').fill(DEFAULT_ACCOUNT.password);

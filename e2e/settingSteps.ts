@@ -1,0 +1,36 @@
+import type { Page } from 'playwright-core';
+import { byTestId, pressUntilShown, type AppSession, type Device } from './harness';
+
+// Steps that the Setting and Contact browser tests share.
+export async function openApp(session: AppSession, device: Device, language: 'km' | 'en', prepare?: (page: Page) => Promise<void>): Promise<Page> {
+  const page = await session.open(device, '', prepare);
+  await byTestId(page, 'home-setting-menu').waitFor({ timeout: 30000 });
+  if (language === 'en') {
+    await page.evaluate(() => localStorage.setItem('appLanguage', 'en'));
+    await page.reload();
+    await byTestId(page, 'home-setting-menu').waitFor({ timeout: 30000 });
+  }
+  return page;
+}
+
+export async function openSetting(page: Page): Promise<void> {
+  await pressUntilShown(page, 'home-setting-menu', 'home-menu-setting');
+  await byTestId(page, 'home-menu-setting').click();
+  await byTestId(page, 'screen-Setting').waitFor();
+}
+
+export async function submit(page: Page, email: string, password: string): Promise<void> {
+  await byTestId(page, 'input-email').fill(email);
+  await byTestId(page, 'input-password').fill(password);
+  await waitForSaveEnabled(page);
+  await byTestId(page, 'setting-save-button').click();
+}
+
+export async function waitForSaveEnabled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="setting-save-button"]')?.getAttribute('aria-disabled') !== 'true',
+    undefined,
+    { timeout: 10000 },
+  );
+}
+
