@@ -1,7 +1,9 @@
+import type { Results } from '../../database/engine/Results';
 import type { ScorecardReference } from '../../database/recordForms';
 import { actionTypes } from '../actionTypes';
 
-export type ScorecardReferenceList = Iterable<ScorecardReference> & { readonly length: number };
+/** The photos as a list, or as the live result the database gives. */
+export type ScorecardReferenceList = readonly ScorecardReference[] | Results<ScorecardReference>;
 
 export type GetAllScorecardReferencesAction = {
   readonly type: typeof actionTypes.GET_ALL_SCORECARD_REFERENCES;
