@@ -1,13 +1,13 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Results } from '../../database/engine/Results';
-import type { ProposedIndicator } from '../../database/recordForms';
+import type { Participant, ProposedIndicator } from '../../database/recordForms';
 import { ProposedIndicatorModel } from '../../models/ProposedIndicatorModel';
 import { actionTypes } from '../actionTypes';
-import type { ParticipantLike, SaveParticipantAction } from '../actions/ParticipantActions';
+import type { SaveParticipantAction } from '../actions/ParticipantActions';
 
 /** A participant as the caller gave it, with its proposals in the scorecard (a live result). */
-export type ParticipantEntry = ParticipantLike & {
+export type ParticipantEntry = Participant & {
   readonly proposed_indicators: Results<ProposedIndicator>;
 };
 
@@ -21,10 +21,12 @@ export function participantReducer(state: ParticipantState = initialState, actio
   if (action.type !== actionTypes.SAVE_PARTICIPANT) return state;
   const { participants, scorecardUUID } = (action as unknown as SaveParticipantAction).payload;
   return {
-    participants: [...(participants ?? [])].map((participant) => ({
-      // Stored records are frozen, so the entry is a copy that carries the proposals too.
-      ...participant,
-      proposed_indicators: ProposedIndicatorModel.find(scorecardUUID, participant.uuid),
-    })),
+    participants: [...(participants ?? [])].map(
+      (participant): ParticipantEntry => ({
+        // Stored records are frozen, so the entry is a copy that carries the proposals too.
+        ...(participant as Participant),
+        proposed_indicators: ProposedIndicatorModel.find(scorecardUUID, participant.uuid),
+      }),
+    ),
   };
 }
