@@ -34,6 +34,7 @@ it('changes the header title language at once', async () => {
   // The header's own title, whatever the screen below it draws.
   const headerTitle = () => screen.getByRole('heading');
   expect(headerTitle()).toHaveTextContent(km.about);
+  expect(headerTitle()).toHaveProp('allowFontScaling', false);
 
   fireEvent.press(screen.getByTestId('to-english'));
   await waitFor(() => expect(headerTitle()).toHaveTextContent('About'));

@@ -41,6 +41,8 @@ function HeaderBackButton(): React.JSX.Element {
 const defaultOptions: StackNavigationOptions = {
   headerStyle: { backgroundColor: Color.headerColor },
   headerTintColor: Color.whiteColor,
+  // Header titles ignore the system's font scale, like every other text.
+  headerTitleAllowFontScaling: false,
   headerTitleStyle: {
     fontFamily: FontFamily.title,
     fontSize: getDeviceStyle(20, mobileHeadingTitleSize()),

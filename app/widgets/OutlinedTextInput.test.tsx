@@ -73,8 +73,10 @@ describe('OutlinedTextInput', () => {
     expect(onChange.mock.invocationCallOrder[0]).toBeLessThan(onValidity.mock.invocationCallOrder[0]);
   });
 
-  it('marks a required field in its label', () => {
+  it('marks a required field in its label, drawn without the system font scale', () => {
     renderField();
-    expect(screen.getAllByText('Email *').length).toBeGreaterThan(0);
+    const labels = screen.getAllByText('Email *');
+    expect(labels.length).toBeGreaterThan(0);
+    labels.forEach((label) => expect(label).toHaveProp('maxFontSizeMultiplier', 1));
   });
 });

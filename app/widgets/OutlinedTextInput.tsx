@@ -88,6 +88,8 @@ export function OutlinedTextInput({
           )
         }
         testID={inputTestID}
+        // The floating label ignores the system's font scale, like the text typed.
+        maxFontSizeMultiplier={1}
         {...rest}
         value={String(value ?? '')}
         onChangeText={handleChange}
