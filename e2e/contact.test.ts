@@ -31,6 +31,17 @@ async function openedLinks(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
 }
 
+// The app hears that the device went offline, and no request reaches the server; the page keeps
+// its fonts, which a browser taken offline would fail to fetch on first use.
+async function goOffline(page: Page): Promise<void> {
+  await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+  // A text, not a function: the test compiler would wrap a named getter in a helper the page lacks.
+  await page.evaluate(`
+    Object.defineProperty(navigator, 'onLine', { value: false, configurable: true });
+    window.dispatchEvent(new Event('offline'));
+  `);
+}
+
 async function openContact(page: Page): Promise<void> {
   await navigateInPage(page, 'Contact');
   await byTestId(page, 'screen-Contact').waitFor();
@@ -48,7 +59,7 @@ for (const device of ['tablet', 'phone'] as Device[]) {
   describe(`Contact on a ${device}`, () => {
     it('shows the built-in list, telephone first, when offline with nothing stored', async () => {
       const page = await openApp(session, device, 'en', recordOpenedLinks);
-      await page.context().setOffline(true);
+      await goOffline(page);
       await openContact(page);
       const [tel, email] = await shownValues(page, 2);
       assert.match(tel, / or /);
@@ -75,7 +86,7 @@ for (const device of ['tablet', 'phone'] as Device[]) {
 
       await byTestId(page, 'header-back-button').last().click();
       await byTestId(page, 'screen-Contact').waitFor({ state: 'detached' });
-      await page.context().setOffline(true);
+      await goOffline(page);
       await openContact(page);
       assert.deepEqual(await shownValues(page, 3), ['023 880 123', '012 345 678', 'help@example.org']);
       await page.context().close();
@@ -86,6 +97,7 @@ for (const device of ['tablet', 'phone'] as Device[]) {
       await openContact(page);
       await byTestId(page, 'message-modal-description').filter({ hasText: 'Unable to get the contact information' }).waitFor();
       await byTestId(page, 'contact-no-data').waitFor();
+      await page.waitForTimeout(400); // the modal fades in
       await session.screenshot(page, `contact-failed-${device}`);
       await byTestId(page, 'message-modal-close').click();
       await byTestId(page, 'contact-no-data-button').waitFor();
