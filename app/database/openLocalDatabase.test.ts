@@ -6,7 +6,7 @@ import type { SqlDriver } from '../platform/sqliteTypes';
 import { closeAppDatabase, getAppDatabase, openAppDatabase } from './AppDatabase';
 import { openStore, readSchemaVersion, type SchemaConfiguration } from './engine/openStore';
 import { openLocalDatabase, type DatabaseRecovery } from './openLocalDatabase';
-import { schemaVersions, SchemaVersion13, SchemaVersion14 } from './schemaVersions';
+import { schemaVersions, SchemaVersion9, SchemaVersion13, SchemaVersion14 } from './schemaVersions';
 import { makeTemporaryDirectory, type TemporaryDirectory } from './testing/temporaryDirectory';
 
 let tmp: TemporaryDirectory;
@@ -68,6 +68,15 @@ describe('a file that cannot be opened', () => {
     db.close();
   }
 
+  function writeDamaged(config: SchemaConfiguration): void {
+    writeRecords(config, 20000);
+    const file = path.join(tmp.directory, 'app.db');
+    const bytes = fs.readFileSync(file);
+    // Only pages of records: the schema at the start of the file still reads.
+    bytes.fill(0x5a, Math.floor(bytes.length / 2), bytes.length - 4096);
+    fs.writeFileSync(file, bytes);
+  }
+
   const throwingStep: SchemaConfiguration[] = schemaVersions.map((config) =>
     config.schemaVersion === 14
       ? {
@@ -88,19 +97,9 @@ describe('a file that cannot be opened', () => {
       schemaVersions,
       null,
     ],
-    [
-      'whose pages are damaged',
-      () => {
-        writeRecords(SchemaVersion14, 20000);
-        const file = path.join(tmp.directory, 'app.db');
-        const bytes = fs.readFileSync(file);
-        // Only pages of records: the schema at the start of the file still reads.
-        bytes.fill(0x5a, Math.floor(bytes.length / 2), bytes.length - 4096);
-        fs.writeFileSync(file, bytes);
-      },
-      schemaVersions,
-      14,
-    ],
+    ['whose pages are damaged', () => writeDamaged(SchemaVersion14), schemaVersions, 14],
+    // The chain must not write into it before the damage is found.
+    ['at an older version, whose pages are damaged', () => writeDamaged(SchemaVersion9), schemaVersions, 9],
   ])('(%s) is kept aside untouched, and a fresh database opens', (_case, prepare, versions, fileVersion) => {
     prepare();
     const before = fs.readFileSync(path.join(tmp.directory, 'app.db'));

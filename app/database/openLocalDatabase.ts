@@ -37,11 +37,22 @@ export function openWithMigrations(
   if (version > current) {
     throw new StoreError(`The file is at schema version ${version}, newer than ${current}`, storeErrorCodes.NEWER_FILE);
   }
-  if (version >= 1) {
+  if (version >= 1 && version < current) {
+    // The steps write into the file: a damaged one must be found, and kept, as it was.
+    checkIntegrity(openStore(driver, name, versions[version - 1])).close();
     for (let next = version + 1; next <= current; next += 1) openStore(driver, name, versions[next - 1]).close();
   }
-  const store = openStore<RecordForms>(driver, name, versions[current - 1]);
-  const problems = store.integrityProblems();
+  return checkIntegrity(openStore<RecordForms>(driver, name, versions[current - 1]));
+}
+
+function checkIntegrity<S extends ObjectStore>(store: S): S {
+  let problems: string[];
+  try {
+    problems = store.integrityProblems();
+  } catch (error) {
+    store.close();
+    throw error;
+  }
   if (problems.length > 0) {
     store.close();
     throw new StoreError(`The file is damaged: ${problems.slice(0, 3).join('; ')}`, storeErrorCodes.SCHEMA_MISMATCH);
