@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { RatingModel } from '../models/RatingModel';
-import { storeScorecard, installModelTestDatabase } from '../models/testing/modelTestDatabase';
+import { storeParticipant, storeScorecard, installModelTestDatabase } from '../models/testing/modelTestDatabase';
+import { ParticipantModel } from '../models/ParticipantModel';
 import { VotingIndicatorModel } from '../models/VotingIndicatorModel';
 import { VotingIndicatorService, type SelectedIndicator, type Vote } from './VotingIndicatorService';
 
@@ -81,6 +82,15 @@ describe('submitVoting', () => {
     const toiletsUuid = VotingIndicatorModel.find('111111', '5')!.uuid;
     expect(RatingModel.findByVotingIndicatorAndParticipant(toiletsUuid, 'p-2')?.score).toBe(4);
     expect(RatingModel.has('111111')).toBe(true);
+  });
+
+  it('marks the participant voted in the same write as the ratings', () => {
+    storeParticipant({ uuid: 'p-1', scorecard_uuid: '111111', order: 0 });
+    storeParticipant({ uuid: 'p-2', scorecard_uuid: '111111', order: 1 });
+    vote('p-1', { '5': 4, '6': 2 });
+    expect(ParticipantModel.find('p-1')?.voted).toBe(true);
+    expect(() => vote('p-2', { '5': 5, '6': 7 })).toThrow();
+    expect(ParticipantModel.find('p-2')?.voted).toBe(false);
   });
 
   it('stores nothing of a vote that cannot be stored whole', () => {

@@ -70,6 +70,10 @@ function submitVoting(votes: readonly Vote[], participantUuid: string): void {
       };
       db.createOrUpdate('VotingIndicator', { uuid: stored.uuid, ...counts, median: medianOf(counts) });
     }
+    // Marked voted in the same write, so a kill cannot leave ratings of a participant who may vote again.
+    if (db.objectForPrimaryKey('Participant', participantUuid)) {
+      db.createOrUpdate('Participant', { uuid: participantUuid, voted: true });
+    }
   });
 }
 
