@@ -1,5 +1,5 @@
 import type { SqlDriver } from '../platform/sqliteTypes';
-import type { ObjectStore } from './engine/ObjectStore';
+import type { FormMap, ObjectStore } from './engine/ObjectStore';
 import { openStore, readSchemaVersion, type SchemaConfiguration } from './engine/openStore';
 import { StoreError, storeErrorCodes } from './engine/StoreError';
 import type { RecordForms } from './recordForms';
@@ -45,7 +45,7 @@ export function openWithMigrations(
   return checkIntegrity(openStore<RecordForms>(driver, name, versions[current - 1]));
 }
 
-function checkIntegrity<S extends ObjectStore>(store: S): S {
+function checkIntegrity<M extends FormMap>(store: ObjectStore<M>): ObjectStore<M> {
   let problems: string[];
   try {
     problems = store.integrityProblems();
