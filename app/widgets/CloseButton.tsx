@@ -28,8 +28,12 @@ export function CloseButton({ label, onPress, style, contentStyle, labelStyle, t
   );
 }
 
+const BORDER = 2;
+const HEIGHT = pressableItemSize(modalButtonPaddingVertical);
+
+// The border is drawn inside the button's height, so the whole button is as high as its partner.
 const styles = StyleSheet.create({
-  button: { borderWidth: 2, borderColor: Color.primaryButtonColor, borderRadius: 4 },
-  content: { height: pressableItemSize(modalButtonPaddingVertical) },
+  button: { height: HEIGHT, borderWidth: BORDER, borderColor: Color.primaryButtonColor, borderRadius: 4 },
+  content: { height: HEIGHT - 2 * BORDER },
   label: { fontFamily: FontFamily.body, fontSize: bodyFontSize(), color: Color.primaryButtonColor },
 });

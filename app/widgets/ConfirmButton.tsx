@@ -46,10 +46,11 @@ export function ConfirmButton({
   );
 }
 
+const HEIGHT = pressableItemSize(modalButtonPaddingVertical);
+
 const styles = StyleSheet.create({
-  // The same 2-point border as the close button, so the pair lines up.
-  button: { marginLeft: 10, borderRadius: 4, borderWidth: 2, borderColor: 'transparent' },
+  button: { marginLeft: 10, borderRadius: 4, height: HEIGHT },
   disabled: { backgroundColor: Color.disabledBtnBg },
-  content: { height: pressableItemSize(modalButtonPaddingVertical) },
+  content: { height: HEIGHT },
   label: { fontFamily: FontFamily.body, fontSize: bodyFontSize(), color: Color.whiteColor },
 });

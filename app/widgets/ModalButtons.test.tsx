@@ -1,0 +1,23 @@
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { screen } from '@testing-library/react-native';
+import { CloseButton } from './CloseButton';
+import { ConfirmButton } from './ConfirmButton';
+import { renderWithProviders } from './renderWithProviders';
+
+const styleOf = (id: string) => (StyleSheet.flatten(screen.queryByTestId(id)?.props.style) ?? {}) as ViewStyle;
+
+// The drawn button (one box, or two layers on some platforms); the content box sits inside its border.
+function measured(testID: string) {
+  const outer = { ...styleOf(`${testID}-container-outer-layer`), ...styleOf(`${testID}-container`) };
+  const content = screen.getByTestId(testID).findAll((node) => node.type === View)[0];
+  const inner = StyleSheet.flatten(content.props.style) as ViewStyle;
+  return { height: outer.height, filled: Number(inner.height) + 2 * Number(outer.borderWidth ?? 0) };
+}
+
+it.each([
+  ['close', <CloseButton key="close" label="Close" testID="close" />],
+  ['confirm', <ConfirmButton key="confirm" label="OK" testID="confirm" />],
+])('the %s button of a modal is 51 high, border included', (testID, button) => {
+  renderWithProviders(button);
+  expect(measured(testID)).toEqual({ height: 51, filled: 51 });
+});
