@@ -55,7 +55,7 @@ export async function downloadContacts(onSuccess?: () => void, onFailure?: () =>
   onSuccess?.();
 }
 
-const PHONE_NUMBER = /^\+?[0-9][0-9 ().-]*$/;
+const PHONE_NUMBER = /^\+?[0-9(][0-9 ().-]*$/;
 const EMAIL_ADDRESS = /^[^\s@,;:?&<>"'()[\]\\/]+@[^\s@,;:?&<>"'()[\]\\/]+\.[^\s@,;:?&<>"'()[\]\\/.]+$/;
 
 // A tel: link only for one phone number and a mailto: link only for one e-mail address, so that a
