@@ -53,9 +53,12 @@ export function OutlinedButton({
   );
 }
 
+const BORDER = 1;
+
+// The border is drawn inside the touch target's height.
 const styles = StyleSheet.create({
-  button: { borderColor: Color.headerColor, borderRadius: 4 },
-  content: { height: pressableItemSize() },
+  button: { height: pressableItemSize(), borderWidth: BORDER, borderColor: Color.headerColor, borderRadius: 4 },
+  content: { height: pressableItemSize() - 2 * BORDER },
   colour: { color: Color.headerColor },
   label: { fontFamily: FontFamily.body, fontSize: bodyFontSize() },
 });

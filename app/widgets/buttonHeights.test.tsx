@@ -2,6 +2,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { screen } from '@testing-library/react-native';
 import { CloseButton } from './CloseButton';
 import { ConfirmButton } from './ConfirmButton';
+import { OutlinedButton } from './OutlinedButton';
 import { renderWithProviders } from './renderWithProviders';
 
 const styleOf = (id: string) => (StyleSheet.flatten(screen.queryByTestId(id)?.props.style) ?? {}) as ViewStyle;
@@ -15,9 +16,10 @@ function measured(testID: string) {
 }
 
 it.each([
-  ['close', <CloseButton key="close" label="Close" testID="close" />],
-  ['confirm', <ConfirmButton key="confirm" label="OK" testID="confirm" />],
-])('the %s button of a modal is 51 high, border included', (testID, button) => {
+  ['close', <CloseButton key="close" label="Close" testID="close" />, 51],
+  ['confirm', <ConfirmButton key="confirm" label="OK" testID="confirm" />, 51],
+  ['outlined', <OutlinedButton key="outlined" label="Add" testID="outlined" />, 48],
+])('the %s button is %p high, border included', (testID, button, height) => {
   renderWithProviders(button);
-  expect(measured(testID)).toEqual({ height: 51, filled: 51 });
+  expect(measured(testID)).toEqual({ height, filled: height });
 });
