@@ -30,6 +30,18 @@ function spiedVersions(calls: number[]): SchemaConfiguration[] {
   }));
 }
 
+/** The file descriptors of this process open on a file (Linux; none where /proc is missing). */
+function handlesOn(file: string): string[] {
+  if (!fs.existsSync('/proc/self/fd')) return [];
+  return fs.readdirSync('/proc/self/fd').filter((fd) => {
+    try {
+      return fs.readlinkSync(`/proc/self/fd/${fd}`) === file;
+    } catch {
+      return false;
+    }
+  });
+}
+
 function contact(id: number) {
   return { id, contact_type: 'phone', value: `0${id}` };
 }
@@ -121,6 +133,7 @@ describe('a file that cannot be opened', () => {
     expect(recoveries[0]).toMatchObject({ keptAs: keptName, temporary: false, fileVersion });
     expect(recoveries[0].error).toBeInstanceOf(Error);
     expect(fs.readFileSync(path.join(tmp.directory, keptName)).equals(before)).toBe(true);
+    expect(handlesOn(path.join(tmp.directory, keptName))).toEqual([]);
     expect(readSchemaVersion(tmp.driver, 'app.db')).toBe(14);
     if (fileVersion === 13) {
       const kept = openStore(tmp.driver, keptName, SchemaVersion13);

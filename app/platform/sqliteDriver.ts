@@ -17,8 +17,14 @@ function fileOf(name: string): File {
 export const sqliteDriver: SqlDriver = {
   open(name: string): SqlConnection {
     const db = openDatabaseSync(name, { useNewConnection: true });
-    if (name !== ':memory:') db.execSync('PRAGMA journal_mode = WAL');
-    db.execSync('PRAGMA synchronous = FULL');
+    try {
+      if (name !== ':memory:') db.execSync('PRAGMA journal_mode = WAL');
+      db.execSync('PRAGMA synchronous = FULL');
+    } catch (error) {
+      // Not a database: leave no handle on a file that start-up will move aside.
+      db.closeSync();
+      throw error;
+    }
     return wrapExpoDatabase(db);
   },
   exists(name: string): boolean {

@@ -12,8 +12,14 @@ export function createNodeSqliteDriver(directory: string): SqlDriver {
   return {
     open(name: string): SqlConnection {
       const db = new Database(fileOf(name));
-      if (name !== ':memory:') db.pragma('journal_mode = WAL');
-      db.pragma('synchronous = FULL');
+      try {
+        if (name !== ':memory:') db.pragma('journal_mode = WAL');
+        db.pragma('synchronous = FULL');
+      } catch (error) {
+        // Not a database: leave no handle on a file that start-up will move aside.
+        db.close();
+        throw error;
+      }
       return wrapConnection(db);
     },
     exists(name: string): boolean {
