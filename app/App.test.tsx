@@ -56,6 +56,14 @@ describe('start-up', () => {
     expect(removed).toHaveBeenCalledTimes(1);
   });
 
+  it('a fresh installation has a settings record naming the proposing method after start-up', async () => {
+    await keyValueStore.removeItem('SETTING');
+    await renderApp();
+    await waitFor(async () =>
+      expect(await keyValueStore.getJSON('SETTING')).toMatchObject({ proposedIndicatorMethod: 'indicatorBase' }),
+    );
+  });
+
   it('removes the saved list filter and the link flag', async () => {
     await keyValueStore.setItem('selectedFilters', '{"status":["finished"]}');
     await keyValueStore.setItem('HANDLE_DEEP_LINK', 'true');
