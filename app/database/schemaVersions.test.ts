@@ -1,4 +1,7 @@
 /** @jest-environment node */
+import { execFile } from 'child_process';
+import path from 'path';
+
 import type { ObjectStore } from './engine/ObjectStore';
 import { openStore, readSchemaVersion, type SchemaConfiguration } from './engine/openStore';
 import { layoutOf, normalizeForm, type DbRecord, type FieldValue } from './engine/RecordForm';
@@ -338,4 +341,33 @@ describe('edge cases of the steps', () => {
     expect(again.schemaVersion).toBe(14);
     again.close();
   });
+});
+
+describe('the day of a date text', () => {
+  // The test process runs in UTC, where the two readings coincide: migrate in UTC+7 instead.
+  function migrateInZone(zone: string): Promise<void> {
+    const writer = path.join(__dirname, 'testing', 'durabilityWriter.ts');
+    return new Promise((resolve, reject) => {
+      execFile(
+        process.execPath,
+        ['--import', 'tsx', writer, tmp.directory, 'fixture.db', 'migrate'],
+        { cwd: path.join(__dirname, '..', '..'), env: { ...process.env, TZ: zone } },
+        (error, _stdout, stderr) => (error ? reject(new Error(`${error.message}: ${stderr}`)) : resolve()),
+      );
+    });
+  }
+
+  it('is the UTC day for an upload date and the local day for the date of conduct', async () => {
+    writeFixture(9, (db) =>
+      db.create('Scorecard', scorecard(9, { uuid: '777777', uploaded_date: 'Tue Mar 05 2024', conducted_date: '04/03/2024' })),
+    );
+    await migrateInZone('Asia/Phnom_Penh');
+    const db = openStore(tmp.driver, 'fixture.db', SchemaVersion14);
+    const record = db.objectForPrimaryKey('Scorecard', '777777')!;
+    expect([record.uploaded_date, record.conducted_at].map((date) => (date as Date).toISOString())).toEqual([
+      '2024-03-05T00:00:00.000Z',
+      '2024-03-03T17:00:00.000Z',
+    ]);
+    db.close();
+  }, 30_000);
 });

@@ -1,4 +1,4 @@
-// Child process of the durability test: writes transactions until it is killed.
+// Child process of the durability and time-zone tests: migrates the file, then (mode "write") writes transactions until it is killed.
 import fs from 'fs';
 
 import { createNodeSqliteDriver } from '../../platform/sqliteNodeDriver';
