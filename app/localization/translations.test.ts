@@ -75,15 +75,16 @@ describe('the Khmer table', () => {
     expect(km.raisingProposedTipsContent).toBe(en.raisingProposedTipsContent);
   });
 
-  it('carries U+200B in exactly the 95 listed texts', () => {
-    expect(khmerKeysWithZwsp).toHaveLength(95);
+  // 95 of the original tables and the three texts of the https rule, the saved password and the missing video.
+  it('carries U+200B in exactly the 98 listed texts', () => {
+    expect(khmerKeysWithZwsp).toHaveLength(98);
     expect(keysWhere(km, (text) => text.includes(ZWSP)).sort()).toEqual([...khmerKeysWithZwsp].sort());
   });
 
-  it('places U+200B between words in 88 texts and at the end of 62', () => {
+  it('places U+200B between words in 91 texts and at the end of 62', () => {
     const between = keysWhere(km, (text) => /[^\u200B]\u200B+[^\u200B]/.test(text));
     const atEnd = keysWhere(km, (text) => text.endsWith(ZWSP));
-    expect(between).toHaveLength(88);
+    expect(between).toHaveLength(91);
     expect(atEnd).toHaveLength(62);
     expect(atEnd.filter((key) => !between.includes(key)).sort()).toEqual(
       ['email', 'language', 'join', 'year', 'province', 'youth', 'newProposedIndicator'].sort(),
