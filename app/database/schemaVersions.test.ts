@@ -144,6 +144,7 @@ describe('the chain from every older version to 14', () => {
       }
     }
     db.create('ProposedIndicator', { uuid: 'pi-0', scorecard_uuid: '100002', indicatorable_id: '11', order: 9 });
+    db.create('ScorecardProposedIndicator', { scorecard_uuid: '100002', order: 9 });
     if (version < 14) {
       ['vc-1', 'vc-2'].forEach((uuid, index) =>
         db.create('VotingCriteria', at(version, 'VotingCriteria', {
@@ -202,6 +203,8 @@ describe('the chain from every older version to 14', () => {
     expect(proposals).toEqual(version < 12
       ? [['pi-0', 9, null], ['pc-1', 1, 'p-pc-1'], ['pc-2', 2, 'p-pc-2']]
       : [['pi-0', 9, null]]);
+    // Moving the proposed criteria leaves the last proposal number as it was.
+    expect(plain(db.objects('ScorecardProposedIndicator'))).toEqual([{ scorecard_uuid: '100002', order: 9 }]);
 
     expect(plain(db.objects('VotingIndicator'))).toEqual(version < 14
       ? ['vc-1', 'vc-2'].map((uuid, index) => ({
