@@ -1,4 +1,6 @@
 import { INDICATOR_BASE, PARTICIPANT_BASE, type ProposedIndicatorMethod } from '../config/constants';
+import { openAppDatabase } from '../database/AppDatabase';
+import { ScorecardModel } from '../models/ScorecardModel';
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { StorageKey } from '../server/storageKeys';
@@ -36,11 +38,25 @@ export async function passwordToUse(typed: string): Promise<string> {
   return (await getPassword()) ?? '';
 }
 
-// Whether any scorecard on the device still lacks an upload date; handed in by the caller.
+// Whether any scorecard on the device still lacks an upload date.
 export type UnsubmittedCheck = () => boolean | Promise<boolean>;
 
+// A database that cannot be opened holds nothing that could be submitted.
+export async function hasUnsubmittedScorecard(): Promise<boolean> {
+  try {
+    await openAppDatabase();
+    return ScorecardModel.hasUnsubmitted();
+  } catch (error) {
+    console.warn('setting: cannot read the scorecards', error instanceof Error ? error.name : 'error');
+    return false;
+  }
+}
+
 // The address may change only while every scorecard on the device has been uploaded.
-export async function changeable(backendUrl: string, hasUnsubmitted: UnsubmittedCheck): Promise<boolean> {
+export async function changeable(
+  backendUrl: string,
+  hasUnsubmitted: UnsubmittedCheck = hasUnsubmittedScorecard,
+): Promise<boolean> {
   const stored = (await getSetting())?.backendUrl ?? '';
   if (backendUrl === stored) return true;
   return !(await hasUnsubmitted());

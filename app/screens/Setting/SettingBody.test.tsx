@@ -11,7 +11,8 @@ import { SettingBody } from './SettingBody';
 jest.mock('expo-secure-store', () => require('../../platform/credentialStoreMock').createSecureStoreMock());
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), TOAST_TEST_ID: 'toast-message' }));
 jest.mock('../../navigation/navigationRef', () => ({ navigate: jest.fn(), navigateBack: jest.fn(), resetTo: jest.fn() }));
-jest.mock('./hasUnsubmittedScorecard', () => ({ hasUnsubmittedScorecard: jest.fn(async () => false) }));
+jest.mock('../../database/AppDatabase', () => ({ openAppDatabase: jest.fn(async () => undefined), getAppDatabase: jest.fn() }));
+jest.mock('../../models/ScorecardModel', () => ({ ScorecardModel: { hasUnsubmitted: jest.fn(() => false) } }));
 jest.mock('../../server/ApiUtil', () => ({ checkConnection: jest.fn() }));
 jest.mock('../../services/AuthenticationService', () => ({
   ...jest.requireActual('../../services/AuthenticationService'),
@@ -20,7 +21,7 @@ jest.mock('../../services/AuthenticationService', () => ({
 
 const { showToast } = jest.requireMock('../../platform/toast') as { showToast: jest.Mock };
 const navigation = jest.requireMock('../../navigation/navigationRef') as { navigate: jest.Mock; navigateBack: jest.Mock };
-const { hasUnsubmittedScorecard } = jest.requireMock('./hasUnsubmittedScorecard') as { hasUnsubmittedScorecard: jest.Mock };
+const { ScorecardModel } = jest.requireMock('../../models/ScorecardModel') as { ScorecardModel: { hasUnsubmitted: jest.Mock } };
 const { checkConnection } = jest.requireMock('../../server/ApiUtil') as { checkConnection: jest.Mock };
 const { authenticate } = jest.requireMock('../../services/AuthenticationService') as { authenticate: jest.Mock };
 
@@ -82,7 +83,7 @@ describe('Save', () => {
 
   it('with a new address while a scorecard is not uploaded, opens the warning and stores nothing', async () => {
     await keyValueStore.setJSON(StorageKey.SETTING, { backendUrl: 'https://old.example.org', proposedIndicatorMethod: 'indicatorBase' });
-    hasUnsubmittedScorecard.mockResolvedValueOnce(true);
+    ScorecardModel.hasUnsubmitted.mockReturnValueOnce(true);
     renderBody();
     await fillAndSave();
     expect(screen.getByTestId('message-modal-description').props.children).toBe(

@@ -16,7 +16,6 @@ import { changeable, passwordToUse } from '../../services/SettingService';
 import { Color } from '../../theme/Color';
 import type { BottomSheetModalHandle } from '../../widgets/BottomSheetModalComponent';
 import type { FormBottomSheetModalHandle } from '../../widgets/FormBottomSheetModal';
-import { hasUnsubmittedScorecard } from './hasUnsubmittedScorecard';
 import { SettingBottomSection } from './SettingBottomSection';
 import { SettingForm, type SettingFormHandle, type SettingFormValues } from './SettingForm';
 import { settingStyles as styles } from './SettingStyle';
@@ -120,7 +119,7 @@ export function SettingBody({ hasInternetConnection, proposedIndicatorMethod, fo
     }
     const values = form.current?.getValues();
     if (!values) return;
-    if (!(await changeable(values.backendUrl, hasUnsubmittedScorecard))) {
+    if (!(await changeable(values.backendUrl))) {
       if (!closed.current) setVisibleModal(true);
       return;
     }
