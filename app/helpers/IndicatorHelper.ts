@@ -52,7 +52,11 @@ function isExist(id: string | number, type: string | null | undefined): boolean 
   return IndicatorModel.find(id, type) !== null;
 }
 
-function getDisplayIndicator(item: IndicatorPointer, scorecard: Scorecard | null = null): DisplayIndicator | null {
+// The copy, and whether it was made of a language record rather than of the indicator itself.
+function displayOf(
+  item: IndicatorPointer,
+  scorecard: Scorecard | null,
+): { copy: DisplayIndicator; isLanguageRecord: boolean } | null {
   const owner = scorecard ?? (item.scorecard_uuid ? ScorecardModel.find(item.scorecard_uuid) : null);
   const indicatorableId = item.indicatorable_id;
   if (indicatorableId == null) return null;
@@ -67,7 +71,21 @@ function getDisplayIndicator(item: IndicatorPointer, scorecard: Scorecard | null
     const textRecord = LanguageIndicatorModel.findByIndicatorAndLanguageCode(indicatorableId, owner.text_language_code);
     copy.content = textRecord ? textRecord.content : (indicator?.name ?? null);
   }
-  return copy;
+  return { copy, isLanguageRecord: audioRecord !== null };
+}
+
+function getDisplayIndicator(item: IndicatorPointer, scorecard: Scorecard | null = null): DisplayIndicator | null {
+  return displayOf(item, scorecard)?.copy ?? null;
+}
+
+/**
+ * The name the indicator lists show: the indicator's own name when the display copy is of the
+ * indicator, else the copy's text, which is in the scorecard's language.
+ */
+function getDisplayIndicatorName(item: IndicatorPointer, scorecard: Scorecard | null = null): string | null {
+  const shown = displayOf(item, scorecard);
+  if (!shown) return null;
+  return (shown.isLanguageRecord ? shown.copy.content : shown.copy.name) ?? null;
 }
 
 function getTags(scorecardUuid: string): string[] {
@@ -124,6 +142,7 @@ function savePredefinedIndicator(serverIndicators: readonly ServerIndicator[], o
 export const IndicatorHelper = {
   isExist,
   getDisplayIndicator,
+  getDisplayIndicatorName,
   getTags,
   getIndicatorId,
   hasIndicatorUuid,

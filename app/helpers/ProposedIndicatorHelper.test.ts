@@ -116,12 +116,23 @@ describe('getProposedIndicators', () => {
     ProposedIndicatorHelper.create('222222', books, 'q-1');
     const rows = ProposedIndicatorHelper.getProposedIndicators('111111');
     expect(rows.map((row) => [row.indicatorable_id, row.count, row.raised_count, row.name])).toEqual([
-      ['5', 3, 3, 'Clean toilets'],
+      ['5', 3, 3, 'បង្គន់ស្អាត'],
       ['6', 2, 2, 'Teachers on time'],
       ['8', 1, 1, 'A playground'],
       ['7', 1, 1, 'Books for all'],
     ]);
     expect(ProposedIndicatorHelper.getSelectedProposedIndicators('111111', [7, '5', '99']).map((row) => row.indicatorable_id)).toEqual(['7', '5']);
+  });
+
+  it.each([
+    ['its text in the shared language', 'km', 'km', 'បង្គន់ស្អាត'],
+    ['its text in the text language', 'en', 'km', 'Toilets are clean'],
+    ['its own name without a text in the audio language', 'fr', 'fr', 'Clean toilets'],
+  ])('names a row by %s', (_case, textLanguage, audioLanguage, name) => {
+    storeLanguageIndicator({ id: '51', content: 'Toilets are clean', language_code: 'en', scorecard_uuid: '111111', indicator_id: '5', type: 'predefined' });
+    storeScorecard({ uuid: '333333', text_language_code: textLanguage, audio_language_code: audioLanguage });
+    ProposedIndicatorHelper.create('333333', toilets, 'p-1');
+    expect(ProposedIndicatorHelper.getProposedIndicators('333333').map((row) => row.name)).toEqual([name]);
   });
 
   it('counts a type apart in count but not in raised count', () => {

@@ -66,12 +66,11 @@ function getProposedIndicators(scorecardUuid: string): ProposedIndicatorRow[] {
   const scorecard = ScorecardModel.find(scorecardUuid);
   const rows = ProposedIndicatorModel.getAllDistinct(scorecardUuid).map((proposal): ProposedIndicatorRow => {
     const sameId = proposals.filter((other) => other.indicatorable_id === proposal.indicatorable_id);
-    const display = IndicatorHelper.getDisplayIndicator(proposal, scorecard);
     return {
       ...plainCopy(proposal),
       count: sameId.filter((other) => other.indicatorable_type === proposal.indicatorable_type).length,
       raised_count: sameId.length,
-      name: display?.name || display?.content || proposal.indicatorable_name || '',
+      name: IndicatorHelper.getDisplayIndicatorName(proposal, scorecard) || proposal.indicatorable_name || '',
     };
   });
   return sortIndicatorByRaisedCount(rows);
