@@ -64,6 +64,11 @@ for (const device of ['tablet', 'phone'] as Device[]) {
       const page = await openApp(session, device, 'km');
       await openSetting(page);
       assert.match(await byTestId(page, 'screen-Setting').innerText(), KHMER);
+      // A tap outside the fields and the list closes the list.
+      await byTestId(page, 'language-picker').click();
+      await byTestId(page, 'language-picker-list').waitFor();
+      await byTestId(page, 'setting-version').click();
+      await byTestId(page, 'language-picker-list').waitFor({ state: 'detached' });
       await byTestId(page, 'language-picker').click();
       await byTestId(page, 'language-picker-item-en').click();
       await byTestId(page, 'navigation-header-title').filter({ hasText: 'Setting' }).waitFor();
@@ -203,10 +208,10 @@ for (const device of ['tablet', 'phone'] as Device[]) {
     });
 
     it('says the server address is invalid when no answer comes', async () => {
-      // For every request: the browser sends a request again once when its connection drops unanswered.
-      await session.server.control('/faults', { endpoint: 'sign_in', action: 'refuse' });
       const page = await openApp(session, device, 'en');
       await openSetting(page);
+      // For every request: the browser sends a request again once when its connection drops unanswered.
+      await session.server.control('/faults', { endpoint: 'sign_in', action: 'refuse' });
       await submit(page, DEFAULT_ACCOUNT.email, DEFAULT_ACCOUNT.password);
       await waitForMessage(page, 'The server URL is invalid');
       assert.equal(await failedCount(page), 0);
@@ -214,9 +219,9 @@ for (const device of ['tablet', 'phone'] as Device[]) {
     });
 
     it('says the connection is low when the sign-in has not ended 20 seconds after the press', async () => {
-      await session.server.control('/faults', { endpoint: 'sign_in', action: 'delay', delayMs: 60000, times: 1 });
       const page = await openApp(session, device, 'en', (fresh) => fresh.clock.install());
       await openSetting(page);
+      await session.server.control('/faults', { endpoint: 'sign_in', action: 'delay', delayMs: 60000, times: 1 });
       await submit(page, DEFAULT_ACCOUNT.email, DEFAULT_ACCOUNT.password);
       await byTestId(page, 'setting-loading').waitFor();
       await page.clock.fastForward('00:19');
