@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { BackHandler, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { environment } from '../../config/environment';
 import { useLocalization } from '../../localization/LocalizationProvider';
@@ -40,6 +40,15 @@ export function VideoPlayer({ route }: Props) {
   }, []);
 
   const goBack = () => resetTo([{ name: 'Home' }, { name: 'Setting' }], 1);
+
+  // Alone on the stack, the system back button would leave the application; it goes where the header's does.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      resetTo([{ name: 'Home' }, { name: 'Setting' }], 1);
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
 
   return (
     <View style={styles.container} testID="screen-VideoPlayer">
