@@ -1,3 +1,5 @@
+/** @jest-environment node */
+import { installModelTestDatabase, storeScorecard } from '../models/testing/modelTestDatabase';
 import { keyValueStore } from '../platform/keyValueStore';
 import { StorageKey } from '../server/storageKeys';
 import {
@@ -79,6 +81,24 @@ describe('changeable', () => {
     await expect(changeable(given, check)).resolves.toBe(expected);
     // The scorecards are only looked at when the address changes.
     expect(check).toHaveBeenCalledTimes(stored === given ? 0 : 1);
+  });
+});
+
+describe('changeable, asking the scorecards on the device', () => {
+  installModelTestDatabase();
+
+  it.each<[string, Date | null, boolean]>([
+    ['a scorecard only joined keeps the address', null, false],
+    ['an uploaded scorecard lets it change', new Date(), true],
+  ])('%s', async (_case, uploaded, expected) => {
+    await keyValueStore.setJSON(StorageKey.SETTING, { backendUrl: 'https://a.example.org' });
+    storeScorecard({ uuid: '123456', uploaded_date: uploaded });
+    await expect(changeable('https://b.example.org')).resolves.toBe(expected);
+    await expect(changeable('https://a.example.org')).resolves.toBe(true);
+  });
+
+  it('lets a new installation choose any address', async () => {
+    await expect(changeable('https://b.example.org')).resolves.toBe(true);
   });
 });
 
