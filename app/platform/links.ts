@@ -1,10 +1,11 @@
 import { Linking } from 'react-native';
 
 // Opens a telephone, e-mail or web link in the application that handles it.
-// False when the platform cannot open it or the attempt fails; never throws.
+// False when no application takes it; never throws. Opening is the check itself: on Android 11
+// and later a separate "can open" query answers false for tel: and mailto: unless the manifest
+// declares them, even where a dialler and a mail application are installed.
 export async function openLink(url: string): Promise<boolean> {
   try {
-    if (!(await Linking.canOpenURL(url))) return false;
     await Linking.openURL(url);
     return true;
   } catch (error) {
