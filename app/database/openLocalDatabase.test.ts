@@ -131,7 +131,8 @@ describe('a file that cannot be opened', () => {
 
     expect(recoveries).toHaveLength(1);
     expect(recoveries[0]).toMatchObject({ keptAs: keptName, temporary: false, fileVersion });
-    expect(recoveries[0].error).toBeInstanceOf(Error);
+    // Errors from the native driver come from another realm than Jest's Error, so check the shape.
+    expect(recoveries[0].error).toEqual(expect.objectContaining({ message: expect.any(String) }));
     expect(fs.readFileSync(path.join(tmp.directory, keptName)).equals(before)).toBe(true);
     expect(handlesOn(path.join(tmp.directory, keptName))).toEqual([]);
     expect(readSchemaVersion(tmp.driver, 'app.db')).toBe(14);
