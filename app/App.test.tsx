@@ -96,6 +96,6 @@ it('tells the facilitator once that unreadable data was kept aside', async () =>
   await renderApp();
   expect(screen.queryByText(km.olderDataCouldNotBeReadAndWasKept)).toBeNull();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  act(() => reportDatabaseRecovery({ error: new Error('file is not a database'), fileVersion: 15, keptAs: 'app.db.x', temporary: false }));
+  act(() => reportDatabaseRecovery({ error: new Error('file is not a database'), fileVersion: 15, keptAs: 'app.db.x', temporary: false, activeName: 'app.db' }));
   expect(await screen.findByText(km.olderDataCouldNotBeReadAndWasKept)).toBeTruthy();
 });

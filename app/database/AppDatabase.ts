@@ -1,10 +1,14 @@
 import { prepareSqlite, sqliteDriver } from '../platform/sqliteDriver';
 import type { SqlDriver } from '../platform/sqliteTypes';
+import { keyValueStore } from '../platform/keyValueStore';
 import { openLocalDatabase, type AppDatabase, type DatabaseRecovery } from './openLocalDatabase';
 
 export type { AppDatabase, DatabaseRecovery } from './openLocalDatabase';
 
 export const databaseFileName = 'app.db';
+
+// Set only when an unreadable file could not be moved aside and new work went to another file.
+export const DATABASE_FILE_KEY = 'DATABASE_FILE';
 
 let database: AppDatabase | null = null;
 let opening: Promise<void> | null = null;
@@ -29,19 +33,32 @@ export interface OpenAppDatabaseOptions {
 export function openAppDatabase(options: OpenAppDatabaseOptions = {}): Promise<void> {
   if (database) return Promise.resolve();
   if (!opening) {
-    const name = options.name ?? databaseFileName;
     opening = (async () => {
+      const name = options.name ?? (await storedFileName()) ?? databaseFileName;
       if (!options.driver) await prepareSqlite(name);
       database = openLocalDatabase({
         driver: options.driver ?? sqliteDriver,
         name,
-        onRecovered: (recovery) => (options.onRecovered ?? recoveryHandler)?.(recovery),
+        onRecovered: (recovery) => {
+          if (recovery.activeName !== name && recovery.activeName !== ':memory:') {
+            keyValueStore.setItem(DATABASE_FILE_KEY, recovery.activeName).catch(() => undefined);
+          }
+          (options.onRecovered ?? recoveryHandler)?.(recovery);
+        },
       });
     })().finally(() => {
       opening = null;
     });
   }
   return opening;
+}
+
+async function storedFileName(): Promise<string | null> {
+  try {
+    return await keyValueStore.getItem(DATABASE_FILE_KEY);
+  } catch {
+    return null;
+  }
 }
 
 /** The one open database of the process, for the record models. */

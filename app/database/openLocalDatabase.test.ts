@@ -3,9 +3,10 @@ import fs from 'fs';
 import path from 'path';
 
 import type { SqlDriver } from '../platform/sqliteTypes';
-import { closeAppDatabase, getAppDatabase, openAppDatabase } from './AppDatabase';
+import { closeAppDatabase, DATABASE_FILE_KEY, getAppDatabase, openAppDatabase } from './AppDatabase';
+import { keyValueStore } from '../platform/keyValueStore';
 import { openStore, readSchemaVersion, type SchemaConfiguration } from './engine/openStore';
-import { openLocalDatabase, type DatabaseRecovery } from './openLocalDatabase';
+import { openLocalDatabase, replacementName, type DatabaseRecovery } from './openLocalDatabase';
 import { schemaVersions, SchemaVersion9, SchemaVersion13, SchemaVersion14 } from './schemaVersions';
 import { makeTemporaryDirectory, type TemporaryDirectory } from './testing/temporaryDirectory';
 
@@ -149,7 +150,7 @@ describe('a file that cannot be opened', () => {
     expect(recoveries).toHaveLength(1);
   });
 
-  it('stays in place when it cannot be moved, and the session runs on a temporary database', () => {
+  it('stays in place when it cannot be moved, and new work goes to a file of its own', () => {
     fs.writeFileSync(path.join(tmp.directory, 'app.db'), 'garbage'.repeat(500));
     const stuck: SqlDriver = {
       ...tmp.driver,
@@ -158,11 +159,36 @@ describe('a file that cannot be opened', () => {
       },
     };
     const recoveries: DatabaseRecovery[] = [];
-    const db = openLocalDatabase({ driver: stuck, name: 'app.db', onRecovered: (r) => recoveries.push(r) });
+    const db = openLocalDatabase({ driver: stuck, name: 'app.db', now: () => when, onRecovered: (r) => recoveries.push(r) });
     db.write(() => db.create('Contact', contact(1)));
     expect(db.objects('Contact').length).toBe(1);
     db.close();
-    expect(recoveries).toMatchObject([{ keptAs: null, temporary: true }]);
+    const replacement = replacementName('app.db', when);
+    expect(recoveries).toMatchObject([{ keptAs: null, temporary: false, activeName: replacement }]);
+    expect(fs.readFileSync(path.join(tmp.directory, 'app.db'), 'utf8')).toBe('garbage'.repeat(500));
+    // The next start-up that opens the replacement finds this session's work.
+    const again = openLocalDatabase({ driver: stuck, name: replacement });
+    expect(again.objects('Contact').map((c) => c.id)).toEqual([1]);
+    again.close();
+  });
+
+  it('runs on a temporary database only when no fresh file can be opened either', () => {
+    fs.writeFileSync(path.join(tmp.directory, 'app.db'), 'garbage'.repeat(500));
+    const stuck: SqlDriver = {
+      ...tmp.driver,
+      open: (name) => {
+        if (name !== ':memory:' && name !== 'app.db') throw new Error('storage full');
+        return tmp.driver.open(name);
+      },
+      moveAside: () => {
+        throw new Error('read-only storage');
+      },
+    };
+    const recoveries: DatabaseRecovery[] = [];
+    const db = openLocalDatabase({ driver: stuck, name: 'app.db', onRecovered: (r) => recoveries.push(r) });
+    db.write(() => db.create('Contact', contact(1)));
+    db.close();
+    expect(recoveries).toMatchObject([{ keptAs: null, temporary: true, activeName: ':memory:' }]);
     expect(fs.readFileSync(path.join(tmp.directory, 'app.db'), 'utf8')).toBe('garbage'.repeat(500));
   });
 
@@ -197,5 +223,28 @@ describe('the application database', () => {
     db.write(() => db.create('Contact', contact(1)));
     expect(getAppDatabase().objects('Contact').length).toBe(1);
     expect(tmp.files().filter((file) => file.includes('unreadable'))).toHaveLength(1);
+  });
+
+  it('remembers the file new work went to when the unreadable one could not be moved', async () => {
+    fs.writeFileSync(path.join(tmp.directory, 'app.db'), 'garbage'.repeat(500));
+    const stuck: SqlDriver = {
+      ...tmp.driver,
+      moveAside: () => {
+        throw new Error('read-only storage');
+      },
+    };
+    await openAppDatabase({ driver: stuck });
+    const db = getAppDatabase();
+    db.write(() => db.create('Contact', contact(7)));
+    closeAppDatabase();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    const onRecovered = jest.fn();
+    await openAppDatabase({ driver: stuck, onRecovered });
+    expect(onRecovered).not.toHaveBeenCalled();
+    expect(getAppDatabase().objects('Contact').map((c) => c.id)).toEqual([7]);
+    expect(fs.readFileSync(path.join(tmp.directory, 'app.db'), 'utf8')).toBe('garbage'.repeat(500));
+    closeAppDatabase();
+    await keyValueStore.removeItem(DATABASE_FILE_KEY);
   });
 });

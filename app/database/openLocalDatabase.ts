@@ -16,6 +16,8 @@ export interface DatabaseRecovery {
   readonly keptAs: string | null;
   /** True when no fresh file could be opened either: this session's work lives in memory only. */
   readonly temporary: boolean;
+  /** The file this session now works in: the original name, a replacement, or ":memory:". */
+  readonly activeName: string;
 }
 
 export interface OpenLocalDatabaseOptions {
@@ -60,6 +62,13 @@ function checkIntegrity<M extends FormMap>(store: ObjectStore<M>): ObjectStore<M
   return store;
 }
 
+// Where new work goes when the unreadable file cannot be moved out of the way.
+export function replacementName(name: string, when: Date): string {
+  const stamp = when.toISOString().replace(/[:.]/g, '-');
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? `${name.slice(0, dot)}-since-${stamp}${name.slice(dot)}` : `${name}-since-${stamp}`;
+}
+
 export function asideName(name: string, when: Date): string {
   const stamp = when.toISOString().replace(/[:.]/g, '-');
   const dot = name.lastIndexOf('.');
@@ -88,18 +97,22 @@ export function openLocalDatabase(options: OpenLocalDatabaseOptions): AppDatabas
     } catch {
       keptAs = null;
     }
-    let store: AppDatabase | null = null;
-    if (keptAs !== null) {
-      try {
-        store = openStore<RecordForms>(driver, name, versions[versions.length - 1]);
-      } catch {
-        store = null;
-      }
+    // The unreadable file stays where it is when it cannot be moved; new work then goes to a
+    // file of its own, which the caller remembers, so nothing of this session is lost either.
+    let activeName = keptAs !== null ? name : replacementName(name, now());
+    let store: AppDatabase | null;
+    try {
+      store = openStore<RecordForms>(driver, activeName, versions[versions.length - 1]);
+    } catch {
+      store = null;
     }
     const temporary = store === null;
-    if (store === null) store = openStore<RecordForms>(driver, ':memory:', versions[versions.length - 1]);
+    if (store === null) {
+      activeName = ':memory:';
+      store = openStore<RecordForms>(driver, activeName, versions[versions.length - 1]);
+    }
     try {
-      options.onRecovered?.({ error, fileVersion, keptAs, temporary });
+      options.onRecovered?.({ error, fileVersion, keptAs, temporary, activeName });
     } catch {
       // Telling about the recovery must not stop start-up.
     }
