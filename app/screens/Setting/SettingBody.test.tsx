@@ -138,6 +138,28 @@ describe('Save', () => {
     expect(screen.queryByTestId('setting-loading')).toBeNull();
   });
 
+  it.each<[string, string | null, [string, string], string]>([
+    ['still running', null, ['error', 'lowInternetConnectionMsg'], 'Low internet connection, please try again'],
+    ['refused', 'authenticationFailed', ['', ''], ''],
+  ])('the first press’s watchdog leaves a second sign-in alone while it is %s', async (_case, secondFailure, secondVerdict, finalText) => {
+    renderBody();
+    await fillAndSave('wrong');
+    await act(async () => lastSignIn().onFailure('authenticationFailed', false, true));
+    fireEvent.changeText(screen.getByTestId('input-password'), 'secret');
+    await waitFor(() => expect(screen.getByTestId('setting-save-button')).toBeEnabled());
+    await act(async () => fireEvent.press(screen.getByTestId('setting-save-button')));
+    expect(authenticate).toHaveBeenCalledTimes(2);
+    if (secondFailure) await act(async () => lastSignIn().onFailure(secondFailure, false, true));
+    const [firstWatchdog, secondWatchdog] = checkConnection.mock.calls.map(([callback]) => callback);
+    // The shared flag tells of the second request, so the first watchdog reads "not ended" either way.
+    await act(async () => firstWatchdog('error', 'lowInternetConnectionMsg'));
+    expect(screen.queryByTestId('setting-loading') !== null).toBe(secondFailure === null);
+    expect(message()).toBe(secondFailure ? 'Authentication failed!' : '');
+    await act(async () => secondWatchdog(...secondVerdict));
+    expect(message()).toBe(finalText);
+    expect(screen.queryByTestId('setting-loading')).toBeNull();
+  });
+
   it('after the lock engaged shows the lock message and keeps Save off', async () => {
     renderBody();
     await fillAndSave();

@@ -44,6 +44,7 @@ export function SettingBody({ hasInternetConnection, proposedIndicatorMethod, fo
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const closed = useRef(false);
   const validationRun = useRef(0);
+  const saveRun = useRef(0);
 
   // Only the latest evaluation counts: answers of earlier keystrokes may arrive after it.
   const updateValidationStatus = useCallback(async (values: SettingFormValues) => {
@@ -105,8 +106,9 @@ export function SettingBody({ hasInternetConnection, proposedIndicatorMethod, fo
     if (counted) startLockWatch();
   };
 
-  const onWatchdog = (type: ConnectionMessageType, key: ConnectionMessageKey) => {
-    if (closed.current) return;
+  // "IS_CONNECTED" tells of the latest sign-in only, so an earlier press's watchdog has nothing to say.
+  const onWatchdog = (run: number, type: ConnectionMessageType, key: ConnectionMessageKey) => {
+    if (closed.current || run !== saveRun.current) return;
     setIsLoading(false);
     setMessageType(type);
     setErrorMsg(key);
@@ -131,6 +133,7 @@ export function SettingBody({ hasInternetConnection, proposedIndicatorMethod, fo
     await saveSignInInfo({ backendUrl: values.backendUrl, email: values.email, password });
     await keyValueStore.setItem(StorageKey.IS_CONNECTED, 'false');
     if (closed.current) return;
+    const run = ++saveRun.current;
     setIsLoading(true);
     authenticate(
       values.email,
@@ -142,7 +145,7 @@ export function SettingBody({ hasInternetConnection, proposedIndicatorMethod, fo
       },
       (key, locked, counted) => void onSignInFailure(key, locked, counted),
     ).catch((error: unknown) => console.warn('setting: sign-in failed', error instanceof Error ? error.name : 'error'));
-    checkConnection(onWatchdog);
+    checkConnection((type, key) => onWatchdog(run, type, key));
   };
 
   const closeOutside = () => {
