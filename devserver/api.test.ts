@@ -591,6 +591,8 @@ describe('submission', () => {
     }],
     ['a date without milliseconds', (p) => (p.conducted_date = '2026-12-20T02:30:00Z')],
     ['a local date', (p) => (p.finished_date = '20/12/2026')],
+    ['a day that does not exist', (p) => (p.conducted_date = '2026-02-30T02:30:00.000Z')],
+    ['an hour past the end of the day', (p) => (p.finished_date = '2026-12-20T24:00:00.000Z')],
     ['an unknown device type', (p) => (p.device_type = 'phone')],
     ['an unknown language', (p) => (p.language_conducted_code = 'fr')],
     ['a count that does not match', (p) => (p.number_of_female = 2)],

@@ -38,6 +38,11 @@ const ACTIVITY_TYPES = ['StrengthIndicatorActivity', 'WeaknessIndicatorActivity'
 
 type Row = Record<string, unknown>;
 
+function roundTrips(text: string): boolean {
+  const time = Date.parse(text);
+  return !Number.isNaN(time) && new Date(time).toISOString() === text;
+}
+
 class Checker {
   readonly problems: string[] = [];
 
@@ -72,7 +77,8 @@ class Checker {
 
   dateTime(path: string, value: unknown, nullable: boolean): void {
     if (nullable && value === null) return;
-    if (typeof value !== 'string' || !ISO_UTC_MS.test(value) || Number.isNaN(Date.parse(value))) {
+    // The round trip refuses days and hours that do not exist, which Date.parse rolls over.
+    if (typeof value !== 'string' || !ISO_UTC_MS.test(value) || !roundTrips(value)) {
       this.fail(path, `must be an ISO date-time in UTC with milliseconds${nullable ? ', or null' : ''}`);
     }
   }
