@@ -281,6 +281,21 @@ describe('scorecard state', () => {
     expect(await json(await t.api(`/api/v1/scorecards/${FIRST}/`))).toMatchObject({ progress: 'running', status: 'in_progress' });
   });
 
+  // Each progress the join tells apart, set on a scorecard that starts with another one.
+  it.each<[string | null, string]>([
+    [null, SampleCode.downloaded],
+    ['', FIRST],
+    ['downloaded', FIRST],
+    ['renewed', FIRST],
+    ['running', FIRST],
+    ['in_review', FIRST],
+    ['submitted', FIRST],
+  ])('answers the scorecard with progress %j once set', async (progress, code) => {
+    expect((await t.control(`/scorecards/${code}`, { progress }, 'PUT')).status).toBe(200);
+    const body = await json<Record<string, unknown>>(await t.api(`/api/v1/scorecards/${code}/`));
+    expect(body).toHaveProperty('progress', progress);
+  });
+
   it.each([[{ progress: 'lost' }], [{ status: 'done' }]])('refuses %j', async (body) => {
     expect((await t.control(`/scorecards/${FIRST}`, body, 'PUT')).status).toBe(400);
   });

@@ -109,7 +109,7 @@ async function setScorecard(ctx: ControlContext, req: IncomingMessage, res: Serv
   const body = await jsonBody(req);
   const progress = 'progress' in body ? body.progress : card.progress;
   const status = 'status' in body ? body.status : card.status;
-  if (!PROGRESS_VALUES.includes(progress as string | null)) throw badRequest(`progress must be null or one of ${Object.values(ScorecardProgress).join(', ')}`);
+  if (!PROGRESS_VALUES.includes(progress as string | null)) throw badRequest(`progress must be null or one of ${Object.values(ScorecardProgress).map((value) => JSON.stringify(value)).join(', ')}`);
   if (typeof status !== 'string' || !STATUS_VALUES.includes(status)) throw badRequest(`status must be one of ${STATUS_VALUES.join(', ')}`);
   ctx.store.setScorecardState(uuid, progress as string | null, status);
   ok(res, scorecardBody(ctx.api, scorecardUuid(ctx, uuid)));

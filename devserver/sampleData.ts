@@ -12,6 +12,8 @@ export type RatingScale = { id: number; program_id: number; name: string; value:
 export type RatingLabel = { id: number; rating_scale_id: number; language_code: string; content: string; audio: string };
 
 export const ScorecardProgress = {
+  // The server may give an empty progress instead of none; the app joins either.
+  empty: '',
   downloaded: 'downloaded',
   running: 'running',
   renewed: 'renewed',
