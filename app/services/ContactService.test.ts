@@ -100,6 +100,15 @@ describe('contactLinkOf', () => {
     ['email', 'a@example.org,b@example.org', null],
     ['email', 'a@example.org b@example.org', null],
     ['email', 'help@example', null],
+    ['email', 'sok.dara+desk@mail.example.org', 'mailto:sok.dara+desk@mail.example.org'],
+    ['email', 'ជំនួយ@ឧទាហរណ៍.org', 'mailto:ជំនួយ@ឧទាហរណ៍.org'],
+    // Escapes that a decoding mail application would read as a query, a second address or a new line.
+    ['email', 'help@example.org%3Fcc%3Dother%40example.org', null],
+    ['email', 'help%3Fbcc=other@example.org', null],
+    ['email', 'help@example.org%0Abcc', null],
+    ['email', 'help@example.org#body', null],
+    ['email', 'help@exa=mple.org', null],
+    ['email', 'help@-example.org', null],
     ['email', '023 880 123', null],
     ['fax', '023 880 123', null],
   ])('%s "%s" links to %p', (contact_type, value, link) => {

@@ -56,7 +56,10 @@ export async function downloadContacts(onSuccess?: () => void, onFailure?: () =>
 }
 
 const PHONE_NUMBER = /^\+?[0-9(][0-9 ().-]*$/;
-const EMAIL_ADDRESS = /^[^\s@,;:?&<>"'()[\]\\/]+@[^\s@,;:?&<>"'()[\]\\/]+\.[^\s@,;:?&<>"'()[\]\\/.]+$/;
+// No percent escape or fragment anywhere, and a domain of plain labels: a mail application that
+// decodes the link before reading it would otherwise find a "?", an "@" or a line break in it.
+const EMAIL_ADDRESS =
+  /^[^\s@,;:?&<>"'()[\]\\/%#]+@[\p{L}\p{N}](?:[\p{L}\p{M}\p{N}-]*[\p{L}\p{M}\p{N}])?(?:\.[\p{L}\p{N}](?:[\p{L}\p{M}\p{N}-]*[\p{L}\p{M}\p{N}])?)+$/u;
 
 // A tel: link only for one phone number and a mailto: link only for one e-mail address, so that a
 // value from the server can neither dial a code nor add recipients or a prepared message.
