@@ -22,7 +22,7 @@ export function About() {
         onPress={() => void openLink(funderLogo.url)}
         style={[styles.logoBox, styles.funderLogo]}
       >
-        <Image source={funderLogo.image} resizeMode="contain" style={styles.funderLogo} />
+        <Image source={funderLogo.image} resizeMode="contain" style={styles.logoImage} />
       </Pressable>
       <Text style={styles.caption}>{aboutTexts.implementedBy}</Text>
       <View style={styles.logoRow}>

@@ -13,6 +13,8 @@ const shared = {
   logoBox: { borderRadius: 8, overflow: 'hidden' as const, alignItems: 'center' as const, justifyContent: 'center' as const },
   logoRow: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'center' as const, marginTop: 10 },
   logoGap: { marginHorizontal: 8 },
+  // The box carries the size and the spacing; the picture only fills it.
+  logoImage: { width: '100%' as const, height: '100%' as const },
   version: { fontSize: bodyFontSize(), textAlign: 'center' as const, marginTop: 24 },
 };
 
