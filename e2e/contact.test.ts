@@ -1,4 +1,4 @@
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEFAULT_ACCOUNT } from '../devserver/sampleData';
@@ -9,6 +9,10 @@ let session: AppSession;
 
 before(async () => {
   session = await startSession();
+});
+
+afterEach(async () => {
+  await session.server.control('/faults', undefined, 'DELETE');
 });
 
 after(async () => {
@@ -89,6 +93,18 @@ for (const device of ['tablet', 'phone'] as Device[]) {
       await goOffline(page);
       await openContact(page);
       assert.deepEqual(await shownValues(page, 3), ['023 880 123', '012 345 678', 'help@example.org']);
+      await page.context().close();
+    });
+
+    it('gives up on a contacts server that keeps silent and says so after 20 seconds', async () => {
+      const page = await openApp(session, device, 'en', (fresh) => fresh.clock.install());
+      await session.server.control('/faults', { endpoint: 'contacts', action: 'delay', delayMs: 120000, times: 1 });
+      await openContact(page);
+      await page.clock.fastForward('00:19');
+      assert.equal(await byTestId(page, 'message-modal-description').count(), 0);
+      await page.clock.fastForward('00:02');
+      await byTestId(page, 'message-modal-description').filter({ hasText: 'Unable to get the contact information' }).waitFor();
+      await byTestId(page, 'contact-no-data').waitFor();
       await page.context().close();
     });
 

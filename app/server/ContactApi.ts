@@ -19,19 +19,27 @@ function isContactList(data: unknown): data is ContactAnswer[] {
   );
 }
 
+// As long as the system's other request watchdogs wait.
+export const CONTACTS_TIME_LIMIT_MS = 20000;
+
 // Not through the token-renewal path: a missing or stale token only fails this request.
 export class ContactApi extends BaseApi {
-  constructor() {
+  private readonly timeLimitMs: number;
+
+  constructor(timeLimitMs: number = CONTACTS_TIME_LIMIT_MS) {
     super('contacts');
+    this.timeLimitMs = timeLimitMs;
   }
 
-  // GET contacts; a success is status 200 exactly.
+  // GET contacts; a success is status 200 exactly. The platform's HTTP client may wait for an answer
+  // without end, and the Contact screen's spinner with it: past the limit the request is cancelled.
   override async load<T = ContactAnswer[]>(): Promise<ApiResult<T>> {
     const base = (await getEndpointUrl()) || environment.domain;
+    const timer = setTimeout(() => this.cancelHandle.cancel(), this.timeLimitMs);
     const result = await this.request<unknown>(
       { url: `${API_PATH_PREFIX}contacts`, method: 'GET', cancelToken: this.cancelHandle },
       base,
-    );
+    ).finally(() => clearTimeout(timer));
     if (isApiFailure(result)) return result;
     if (result.status !== 200) {
       return apiFailure(ApiErrorKind.HTTP_STATUS, `Request answered with status ${result.status}`, result.status);

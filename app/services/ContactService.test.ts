@@ -6,6 +6,8 @@ import { authenticate } from './AuthenticationService';
 import { contactLinkOf, downloadContacts, getAll, getStoredContacts } from './ContactService';
 import { getSignInFollowUps, setSignInFollowUps } from './signInFollowUps';
 import type { FaultActionName } from '../../devserver/faults';
+import { ApiErrorKind, isApiFailure } from '../server/ApiError';
+import { ContactApi } from '../server/ContactApi';
 
 jest.mock('expo-secure-store', () => require('../platform/credentialStoreMock').createSecureStoreMock());
 
@@ -81,6 +83,20 @@ describe('downloadContacts', () => {
   it('fails without a sign-in and stores nothing', async () => {
     await expect(download()).resolves.toBe('failure');
     await expect(getStoredContacts()).resolves.toEqual([]);
+  });
+});
+
+describe('ContactApi', () => {
+  it.each([
+    ['an answer inside the time limit is taken', 100, 3000, 'answer'],
+    ['a server that keeps silent past the limit is given up', 10000, 300, ApiErrorKind.CANCELLED],
+  ])('%s', async (_case, delayMs, timeLimitMs, outcome) => {
+    await signIn();
+    await injectFault(server, 'contacts', 'delay', { delayMs, times: 1 });
+    const started = Date.now();
+    const result = await new ContactApi(timeLimitMs).load();
+    expect(isApiFailure(result) ? result.error.kind : 'answer').toBe(outcome);
+    expect(Date.now() - started).toBeLessThan(timeLimitMs + 1000);
   });
 });
 
