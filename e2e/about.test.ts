@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { byTestId, pressUntilShown, startSession, type AppSession, type Device } from './harness';
+import { byTestId, pressAndWaitFor, startSession, type AppSession, type Device } from './harness';
 
 let session: AppSession;
 
@@ -19,7 +19,7 @@ for (const device of ['tablet', 'phone'] as Device[]) {
     it('draws every logo whole inside its pressable box, and the row inside the page', async () => {
       const page = await session.open(device);
       await byTestId(page, 'home-setting-menu').waitFor({ timeout: 30000 });
-      await pressUntilShown(page, 'home-setting-menu', 'home-menu-about');
+      await pressAndWaitFor(page, 'home-setting-menu', 'home-menu-about');
       await byTestId(page, 'home-menu-about').click();
       await byTestId(page, 'screen-About').waitFor();
       await byTestId(page, 'about-version').scrollIntoViewIfNeeded();

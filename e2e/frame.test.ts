@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { byTestId, pressUntilShown, startSession, type AppSession, type Device } from './harness';
+import { byTestId, pressAndWaitFor, startSession, type AppSession, type Device } from './harness';
 
 let session: AppSession;
 
@@ -22,11 +22,11 @@ for (const device of ['tablet', 'phone'] as Device[]) {
       assert.match(title, /[\u1780-\u17FF]/, `Home title should be Khmer, got "${title}"`);
       await session.screenshot(page, `home-${device}`);
 
-      await pressUntilShown(page, 'home-setting-menu', 'home-menu-setting');
+      await pressAndWaitFor(page, 'home-setting-menu', 'home-menu-setting');
       await byTestId(page, 'home-menu-setting').click();
       await byTestId(page, 'screen-Setting').waitFor();
       await byTestId(page, 'screen-Setting').locator('[data-testid="navigation-back-button"]').click();
-      await pressUntilShown(page, 'home-setting-menu', 'home-menu-about');
+      await pressAndWaitFor(page, 'home-setting-menu', 'home-menu-about');
       await byTestId(page, 'home-menu-about').click();
       await byTestId(page, 'screen-About').waitFor();
       await session.screenshot(page, `about-${device}`);

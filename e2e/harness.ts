@@ -68,17 +68,10 @@ export function byTestId(page: Page, id: string) {
   return page.locator(`[data-testid="${id}"]`);
 }
 
-// Paper's menu can miss a press made while the first frame settles; press again until it opens.
-export async function pressUntilShown(page: Page, triggerId: string, targetId: string, tries = 4): Promise<void> {
-  for (let attempt = 1; attempt <= tries; attempt += 1) {
-    await byTestId(page, triggerId).click();
-    try {
-      await byTestId(page, targetId).waitFor({ state: 'visible', timeout: 1500 });
-      return;
-    } catch (error) {
-      if (attempt === tries) throw error;
-    }
-  }
+// Presses a control and waits until what it opens is visible.
+export async function pressAndWaitFor(page: Page, triggerId: string, targetId: string): Promise<void> {
+  await byTestId(page, triggerId).click();
+  await byTestId(page, targetId).waitFor({ state: 'visible' });
 }
 
 // Opens a route whose opener screen is not built yet: finds the navigation object that the stack

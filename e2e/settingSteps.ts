@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { byTestId, pressUntilShown, type AppSession, type Device } from './harness';
+import { byTestId, pressAndWaitFor, type AppSession, type Device } from './harness';
 
 // Steps that the Setting and Contact browser tests share.
 export async function openApp(session: AppSession, device: Device, language: 'km' | 'en', prepare?: (page: Page) => Promise<void>): Promise<Page> {
@@ -14,7 +14,7 @@ export async function openApp(session: AppSession, device: Device, language: 'km
 }
 
 export async function openSetting(page: Page): Promise<void> {
-  await pressUntilShown(page, 'home-setting-menu', 'home-menu-setting');
+  await pressAndWaitFor(page, 'home-setting-menu', 'home-menu-setting');
   await byTestId(page, 'home-menu-setting').click();
   await byTestId(page, 'screen-Setting').waitFor();
 }
