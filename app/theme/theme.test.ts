@@ -1,4 +1,5 @@
 import type { DeviceProfile } from '../platform/deviceProfile';
+import { onDevice } from './testing/onDevice';
 
 type Theme = {
   fonts: typeof import('./FontSizeUtil');
@@ -8,26 +9,12 @@ type Theme = {
 };
 
 function withDevice(profile: Partial<DeviceProfile>): Theme {
-  const full: DeviceProfile = {
-    kind: 'phone',
-    screenWidth: 400,
-    screenHeight: 800,
-    windowWidth: 400,
-    windowHeight: 800,
-    pixelRatio: 2,
-    ...profile,
-  };
-  let theme: Theme | undefined;
-  jest.isolateModules(() => {
-    jest.doMock('../platform/deviceProfile', () => ({ readDeviceProfile: () => full }));
-    theme = {
-      fonts: require('./FontSizeUtil'),
-      responsive: require('./ResponsiveUtil'),
-      sheets: require('./BottomSheetModalConstants'),
-      pressable: require('./pressableItemSize'),
-    };
-  });
-  return theme!;
+  return onDevice(profile, () => ({
+    fonts: require('./FontSizeUtil'),
+    responsive: require('./ResponsiveUtil'),
+    sheets: require('./BottomSheetModalConstants'),
+    pressable: require('./pressableItemSize'),
+  }));
 }
 
 describe('phone font sizes by pixel ratio', () => {

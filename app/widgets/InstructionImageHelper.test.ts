@@ -1,23 +1,10 @@
 import type { DeviceProfile } from '../platform/deviceProfile';
+import { onDevice } from '../theme/testing/onDevice';
 
 type Helper = (typeof import('./InstructionImageHelper'))['InstructionImageHelper'];
 
 function helperOn(profile: Partial<DeviceProfile>): Helper {
-  const full: DeviceProfile = {
-    kind: 'phone',
-    screenWidth: 400,
-    screenHeight: 800,
-    windowWidth: 400,
-    windowHeight: 800,
-    pixelRatio: 2,
-    ...profile,
-  };
-  let helper: Helper | undefined;
-  jest.isolateModules(() => {
-    jest.doMock('../platform/deviceProfile', () => ({ readDeviceProfile: () => full }));
-    helper = require('./InstructionImageHelper').InstructionImageHelper;
-  });
-  return helper!;
+  return onDevice(profile, () => require('./InstructionImageHelper').InstructionImageHelper);
 }
 
 const fileOf = (image: unknown) => JSON.stringify(image).match(/[\w-]+\.gif/)?.[0];
