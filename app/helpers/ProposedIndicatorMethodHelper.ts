@@ -1,11 +1,10 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { INDICATOR_BASE, instructionVideoIds } from '../config/constants';
 import { isTablet } from '../theme/ResponsiveUtil';
-
-const SETTING = 'SETTING';
+import { StorageKey } from '../server/storageKeys';
 
 export async function getProposedIndicatorMethod(): Promise<string | undefined> {
-  const setting = await keyValueStore.getJSON<{ proposedIndicatorMethod?: string }>(SETTING);
+  const setting = await keyValueStore.getJSON<{ proposedIndicatorMethod?: string }>(StorageKey.SETTING);
   if (!setting) return INDICATOR_BASE;
   return setting.proposedIndicatorMethod;
 }

@@ -7,14 +7,11 @@ import { getDeviceStyle } from '../theme/ResponsiveUtil';
 import { ErrorType } from './ErrorType';
 import { getErrorMessageContent } from './getErrorMessageContent';
 import { MessageModalMobileStyle, MessageModalTabletStyle } from './MessageModalStyle';
+import { StorageKey } from '../server/storageKeys';
 
 export { setReSignInFormComponent } from './reSignInForm';
 
 const modalStyles = getDeviceStyle(MessageModalTabletStyle, MessageModalMobileStyle);
-
-// Keys of the stored settings record and of the request base address.
-const SETTING_KEY = 'SETTING';
-const ENDPOINT_URL_KEY = 'ENDPOINT_URL';
 
 type Props = {
   visible: boolean;
@@ -29,9 +26,9 @@ type Props = {
 
 // Brings the request address in line with the stored settings, falling back to the build's default.
 export async function syncEndpointUrl(): Promise<string> {
-  const setting = await keyValueStore.getJSON<{ backendUrl?: string }>(SETTING_KEY);
+  const setting = await keyValueStore.getJSON<{ backendUrl?: string }>(StorageKey.SETTING);
   const backendUrl = setting?.backendUrl || environment.defaultEndpoint;
-  await keyValueStore.setItem(ENDPOINT_URL_KEY, backendUrl);
+  await keyValueStore.setItem(StorageKey.ENDPOINT_URL, backendUrl);
   return backendUrl;
 }
 
