@@ -9,7 +9,7 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { LocalizationProvider } from './localization/LocalizationProvider';
 import { AppNavigator } from './navigation/AppNavigator';
 import { navigationRef } from './navigation/navigationRef';
-import { buildControlKitTheme, buildMaterialTheme } from './theme/MaterialThemeVariables';
+import { buildMaterialTheme } from './theme/MaterialThemeVariables';
 import { configureStore } from './store/configureStore';
 import { keyValueStore } from './platform/keyValueStore';
 import { hideSplashScreen } from './platform/splashScreen';
@@ -20,7 +20,6 @@ import { DatabaseRecoveryNotice } from './startup/DatabaseRecoveryNotice';
 
 export const store = configureStore();
 const materialTheme = buildMaterialTheme();
-const controlKitTheme = buildControlKitTheme();
 
 const HANDLE_DEEP_LINK = 'HANDLE_DEEP_LINK';
 
@@ -59,13 +58,12 @@ export function App(): React.JSX.Element {
       <StoreProvider store={store}>
         <GestureHandlerRootView style={styles.fill}>
           <SafeAreaProvider>
-            <PaperProvider theme={controlKitTheme}>
-              <PaperProvider theme={materialTheme}>
-                <BottomSheetModalProvider>
-                  <NavigationContainer ref={navigationRef}>{!loading && <AppNavigator />}</NavigationContainer>
-                  <DatabaseRecoveryNotice />
-                </BottomSheetModalProvider>
-              </PaperProvider>
+            {/* One kit serves both roles; the second kit's variables are applied in the widgets themselves. */}
+            <PaperProvider theme={materialTheme}>
+              <BottomSheetModalProvider>
+                <NavigationContainer ref={navigationRef}>{!loading && <AppNavigator />}</NavigationContainer>
+                <DatabaseRecoveryNotice />
+              </BottomSheetModalProvider>
             </PaperProvider>
           </SafeAreaProvider>
         </GestureHandlerRootView>

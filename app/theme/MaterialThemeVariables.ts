@@ -31,16 +31,3 @@ export function buildMaterialTheme(): PaperTheme {
     fonts: fonts as unknown as PaperTheme['fonts'],
   };
 }
-
-// The kit used as the "second control kit" reads this derived theme: brand colour and disabled grey.
-export function buildControlKitTheme(): PaperTheme {
-  const base = buildMaterialTheme();
-  return {
-    ...base,
-    colors: {
-      ...base.colors,
-      secondary: MaterialThemeVariables.brandPrimary,
-      surfaceDisabled: MaterialThemeVariables.buttonDisabledBg,
-    },
-  };
-}
