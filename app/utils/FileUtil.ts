@@ -1,18 +1,69 @@
-import { File } from 'expo-file-system';
+import { deleteFileAt, downloadToFile, fileExists, type DownloadOutcome } from '../platform/files';
+import { BaseApi } from '../server/BaseApi';
+import { getEndpointUrl } from '../server/endpointUrl';
+import { getAudioPath, getPDFPath, isSafeFileName } from './FilePathUtil';
 
-// Stand-in until the local-files layer lands: only the deletion that the record models need.
-function fileOf(path: string): File {
-  return new File(path.startsWith('/') ? `file://${path}` : path);
+export type { DownloadOutcome } from '../platform/files';
+
+// (true exactly for a complete 200, the transfer's result or its error, the target path).
+export type DownloadCallback = (isSuccess: boolean, result: DownloadOutcome | unknown, path: string) => void;
+
+function isOnServer(url: string, base: string): boolean {
+  const root = base.replace(/\/+$/, '');
+  return root !== '' && (url === root || url.startsWith(`${root}/`));
+}
+
+// A PDF request carries the JSON Accept and the token, but the token only to the server it
+// belongs to; a recording request carries no headers at all.
+async function pdfHeaders(url: string): Promise<Record<string, string>> {
+  if (isOnServer(url, await getEndpointUrl())) return { ...(await new BaseApi('scorecards').getHeader()) };
+  return { Accept: 'application/json', Authorization: 'Token ' };
+}
+
+/**
+ * Downloads the address into the named file (the download directory for a PDF, else the
+ * documents directory). Never throws; a failed or non-200 transfer leaves no file under the name.
+ */
+export async function downloadFileFromUrl(
+  url: string,
+  fileName: string,
+  isPdf: boolean,
+  callback: DownloadCallback,
+  signal?: AbortSignal,
+): Promise<void> {
+  const path = isPdf ? getPDFPath(fileName) : getAudioPath(fileName);
+  let outcome: DownloadOutcome;
+  if (!isSafeFileName(fileName)) {
+    outcome = { answered: false, error: new Error('Refused: not a plain file name'), path };
+  } else {
+    try {
+      const headers = isPdf ? await pdfHeaders(url) : undefined;
+      outcome = await downloadToFile({ url, path, headers, signal });
+    } catch (error) {
+      outcome = { answered: false, error, path };
+    }
+  }
+  try {
+    if (outcome.answered) callback(outcome.status === 200, outcome, path);
+    else callback(false, outcome.error, path);
+  } catch (error) {
+    console.warn('files: a download callback failed', error instanceof Error ? error.name : 'error');
+  }
+}
+
+// Whether a file of that name is in the documents directory (not the download directory).
+export async function isFileExist(fileName: string): Promise<boolean> {
+  if (!isSafeFileName(fileName)) return false;
+  return fileExists(getAudioPath(fileName));
 }
 
 /** Deletes the file when it exists; a failure is only logged, the caller is never told. */
 export async function deleteFile(path: string): Promise<void> {
   try {
-    const file = fileOf(path);
-    if (file.exists) file.delete();
+    await deleteFileAt(path);
   } catch (error) {
-    console.warn('Could not delete a file', error);
+    console.warn('files: could not delete a file', error instanceof Error ? error.name : 'error');
   }
 }
 
-export const FileUtil = { deleteFile };
+export const FileUtil = { downloadFileFromUrl, isFileExist, deleteFile };
