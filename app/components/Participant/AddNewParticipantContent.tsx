@@ -1,0 +1,88 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import type { Participant } from '../../database/recordForms';
+import { newUuid } from '../../helpers/UuidHelper';
+import { useLocalization } from '../../localization/LocalizationProvider';
+import { ParticipantService } from '../../services/ParticipantService';
+import { InternetConnectionService } from '../../services/InternetConnectionService';
+import { saveParticipant } from '../../store/actions/ParticipantActions';
+import { participantContentHeight } from '../../theme/BottomSheetModalConstants';
+import { Color } from '../../theme/Color';
+import { containerPadding } from '../../theme/ResponsiveUtil';
+import { ParticipantModalStyle } from '../../theme/SharedStyles';
+import { BottomSaveButton } from '../../widgets/BottomSaveButton';
+import { BottomSheetModalTitle } from '../../widgets/BottomSheetModalTitle';
+import { Text } from '../../widgets/Text';
+import { textOf } from '../../widgets/textOf';
+import { buildParticipantRecord } from './buildParticipantRecord';
+import { initialParticipantFormValues, ParticipantForm, type ParticipantFormValues } from './ParticipantForm';
+import { roomyLineHeight } from './textRoom';
+
+export const SAVE_PARTICIPANT_CALLBACK_DELAY_MS = 50;
+
+export type AddNewParticipantContentProps = {
+  scorecardUuid: string;
+  title?: string;
+  onSaveParticipant?: (participant: Participant) => void;
+};
+
+export function AddNewParticipantContent({ scorecardUuid, title, onSaveParticipant }: AddNewParticipantContentProps) {
+  const { translations } = useLocalization();
+  const dispatch = useDispatch();
+  const [isValidAge, setIsValidAge] = useState(false);
+  // A new key gives a blank form after a save.
+  const [formKey, setFormKey] = useState(0);
+  const values = useRef<ParticipantFormValues>(initialParticipantFormValues);
+  // Read and cleared synchronously, so a second press before the redraw saves nothing.
+  const canSave = useRef(false);
+
+  const updateValidationStatus = (valid: boolean) => {
+    canSave.current = valid;
+    setIsValidAge(valid);
+  };
+
+  const save = () => {
+    if (!canSave.current) return;
+    canSave.current = false;
+    const record = buildParticipantRecord(newUuid(), scorecardUuid, values.current);
+    try {
+      ParticipantService.saveParticipantInfo({ ...record, order: 0 }, scorecardUuid, false, (participants, created) => {
+        dispatch(saveParticipant(participants, scorecardUuid));
+        values.current = initialParticipantFormValues;
+        setIsValidAge(false);
+        setFormKey((key) => key + 1);
+        if (created && onSaveParticipant) setTimeout(() => onSaveParticipant(created), SAVE_PARTICIPANT_CALLBACK_DELAY_MS);
+      });
+    } catch (error) {
+      // The typed values stay, so the facilitator can press Save again.
+      console.warn('participant: save failed', error instanceof Error ? error.message : 'error');
+      canSave.current = true;
+      InternetConnectionService.showAlertMessage(textOf(translations, 'somethingWentWrongPleaseTryAgain'));
+    }
+  };
+
+  return (
+    <View style={[styles.body, { height: participantContentHeight() }]} testID="add-new-participant-content">
+      <View style={styles.content}>
+        <BottomSheetModalTitle title={title || textOf(translations, 'proposedIndicator')} />
+        <Text style={[ParticipantModalStyle.header, styles.heading]} testID="add-new-participant-heading">
+          {textOf(translations, 'addNewParticipant')}
+        </Text>
+        <ParticipantForm
+          key={formKey}
+          renderSmallSize
+          updateNewState={(changes) => (values.current = { ...values.current, ...changes })}
+          updateValidationStatus={updateValidationStatus}
+        />
+      </View>
+      <BottomSaveButton isValid={isValidAge} save={save} testID="add-new-participant-save" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { backgroundColor: Color.whiteColor },
+  content: { flex: 1, paddingHorizontal: containerPadding(), paddingTop: 10 },
+  heading: { marginTop: 10, marginBottom: 6, lineHeight: roomyLineHeight(ParticipantModalStyle.header.fontSize as number) },
+});
