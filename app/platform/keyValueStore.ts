@@ -1,18 +1,28 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+// Every operation waits for the one issued before it, so a remove followed by a set (issued without
+// awaiting) can never land the other way round, whatever the storage backend does underneath.
+let last: Promise<unknown> = Promise.resolve();
+
+function inOrder<T>(operation: () => Promise<T>): Promise<T> {
+  const next = last.then(operation, operation);
+  last = next.catch(() => undefined);
+  return next;
+}
+
 // The one key-value store of the application: small text values, applied in the order issued.
 export const keyValueStore = {
   getItem(key: string): Promise<string | null> {
-    return AsyncStorage.getItem(key);
+    return inOrder(() => AsyncStorage.getItem(key));
   },
   setItem(key: string, value: string): Promise<void> {
-    return AsyncStorage.setItem(key, value);
+    return inOrder(() => AsyncStorage.setItem(key, value));
   },
   removeItem(key: string): Promise<void> {
-    return AsyncStorage.removeItem(key);
+    return inOrder(() => AsyncStorage.removeItem(key));
   },
   async getJSON<T>(key: string): Promise<T | null> {
-    const text = await AsyncStorage.getItem(key);
+    const text = await keyValueStore.getItem(key);
     if (text == null) return null;
     try {
       return JSON.parse(text) as T;
@@ -21,6 +31,6 @@ export const keyValueStore = {
     }
   },
   setJSON(key: string, value: unknown): Promise<void> {
-    return AsyncStorage.setItem(key, JSON.stringify(value));
+    return keyValueStore.setItem(key, JSON.stringify(value));
   },
 };
