@@ -1,5 +1,6 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
-import { File, Paths } from 'expo-file-system';
+import { Paths } from 'expo-file-system';
+import { soundAddress } from './soundSource';
 import { resolveSoundPath, type LoadCallback, type Sound, type SoundCategory } from './soundTypes';
 
 export type { Sound, SoundCategory } from './soundTypes';
@@ -10,19 +11,6 @@ export const MAIN_BUNDLE: string = Paths.bundle.uri;
 // A file that never reports itself loaded counts as unreadable after this long.
 const LOAD_TIMEOUT_MS = 10000;
 
-function toUri(path: string): string {
-  return path.startsWith('/') ? `file://${path}` : path;
-}
-
-function fileIsMissing(uri: string): boolean {
-  if (!uri.startsWith('file:')) return false;
-  try {
-    return !new File(uri).exists;
-  } catch {
-    return true;
-  }
-}
-
 class DeviceSound implements Sound {
   private player: AudioPlayer | null = null;
   private loaded = false;
@@ -32,29 +20,34 @@ class DeviceSound implements Sound {
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(path: string, basePath: string, onLoad: LoadCallback) {
-    const uri = toUri(resolveSoundPath(path, basePath));
     let reported = false;
     const report = (error: Error | null) => {
       if (reported) return;
       reported = true;
       clearTimeout(this.loadTimer);
-      if (error) this.failed = true;
+      if (error) {
+        this.failed = true;
+        this.player?.remove();
+        this.player = null;
+      }
       onLoad(error);
     };
-    if (fileIsMissing(uri)) {
-      setTimeout(() => report(new Error(`No sound file at ${uri}`)), 0);
-      return;
-    }
-    const player = createAudioPlayer(uri, { updateInterval: 250 });
-    this.player = player;
-    player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
-      if (!this.loaded && status.isLoaded) {
-        this.loaded = true;
-        report(null);
-      }
-      if (status.didJustFinish) this.finish(true);
-    });
-    this.loadTimer = setTimeout(() => report(new Error(`The sound at ${uri} did not load`)), LOAD_TIMEOUT_MS);
+    this.loadTimer = setTimeout(() => report(new Error('The sound did not load in time')), LOAD_TIMEOUT_MS);
+    soundAddress(resolveSoundPath(path, basePath)).then(
+      (address) => {
+        if (reported) return;
+        const player = createAudioPlayer(address, { updateInterval: 250 });
+        this.player = player;
+        player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
+          if (!this.loaded && status.isLoaded) {
+            this.loaded = true;
+            report(null);
+          }
+          if (status.didJustFinish) this.finish(true);
+        });
+      },
+      (error: unknown) => report(error instanceof Error ? error : new Error(String(error))),
+    );
   }
 
   private finish(success: boolean) {
@@ -89,8 +82,9 @@ class DeviceSound implements Sound {
       this.player?.pause();
       this.player?.remove();
     } catch (error) {
-      console.debug('releasing a sound failed', error);
+      console.info('releasing a sound failed', error);
     }
+    this.player = null;
   }
 
   getCurrentTime(callback: (seconds: number) => void): void {
@@ -114,6 +108,6 @@ export function setSoundCategory(category: SoundCategory): void {
   if (category !== 'Playback') return;
   // Plays also when the ringer is silenced.
   setAudioModeAsync({ playsInSilentMode: true }).catch((error: unknown) =>
-    console.debug('could not set the audio category', error),
+    console.info('could not set the audio category', error),
   );
 }

@@ -1,4 +1,4 @@
-import { openSoundSource, type SoundSource } from './soundSource.web';
+import { soundAddress } from './soundSource';
 import { resolveSoundPath, type LoadCallback, type Sound, type SoundCategory } from './soundTypes';
 
 export type { Sound, SoundCategory } from './soundTypes';
@@ -8,7 +8,6 @@ export const MAIN_BUNDLE = '';
 
 class BrowserSound implements Sound {
   private audio: HTMLAudioElement | null = null;
-  private source: SoundSource | null = null;
   private loaded = false;
   private failed = false;
   private released = false;
@@ -22,9 +21,8 @@ class BrowserSound implements Sound {
       if (error) this.failed = true;
       onLoad(error);
     };
-    openSoundSource(resolveSoundPath(path, basePath)).then(
-      (source) => {
-        this.source = source;
+    soundAddress(resolveSoundPath(path, basePath)).then(
+      (address) => {
         const audio = new Audio();
         audio.preload = 'auto';
         this.audio = audio;
@@ -33,12 +31,12 @@ class BrowserSound implements Sound {
           report(null);
         });
         audio.addEventListener('error', () => {
-          const error = new Error(`The sound at ${path} cannot be read (code ${audio.error?.code ?? '?'})`);
+          const error = new Error(`The sound cannot be read (code ${audio.error?.code ?? '?'})`);
           if (!this.loaded) report(error);
           else this.finish(false);
         });
         audio.addEventListener('ended', () => this.finish(true));
-        audio.src = source.url;
+        audio.src = address;
       },
       (error: unknown) => report(error instanceof Error ? error : new Error(String(error))),
     );
@@ -76,8 +74,6 @@ class BrowserSound implements Sound {
       this.audio.load();
       this.audio = null;
     }
-    this.source?.close();
-    this.source = null;
   }
 
   getCurrentTime(callback: (seconds: number) => void): void {

@@ -206,7 +206,7 @@ describe('AudioPlayerButton', () => {
     expect(lookOf('11')).toBe('volume-medium');
     expect(store.getState().ratingScaleAudioReducer.status).toBe('paused');
     expect(await storedKey()).toBeNull();
-    expect(console.debug).toHaveBeenCalledWith('successfully finished playing');
+    expect(console.info).toHaveBeenCalledWith('successfully finished playing');
   });
 
   it.each([
@@ -218,7 +218,7 @@ describe('AudioPlayerButton', () => {
     await advance(100);
     await act(async () => fakeSound.of(A)[0].end(success));
     expect(lookOf('11')).toBe('volume-medium');
-    expect(console.debug).toHaveBeenCalledWith(line);
+    expect(console.info).toHaveBeenCalledWith(line);
   });
 
   it('a recording that fails to load leaves the button idle, is logged, and leaves no key behind', async () => {
@@ -228,7 +228,7 @@ describe('AudioPlayerButton', () => {
     await advance(100);
     await flush();
     expect(lookOf('11')).toBe('volume-medium');
-    expect(console.debug).toHaveBeenCalledWith('failed to load the sound', expect.any(Error));
+    expect(console.info).toHaveBeenCalledWith('failed to load the sound', expect.any(Error));
     expect(await storedKey()).toBeNull();
   });
 

@@ -89,11 +89,10 @@ export function AudioPlayerButton(props: AudioPlayerButtonProps) {
       mounted.current = false;
     };
     // Mount and unmount only: the stored key is read once, as the button appears.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const handleEnd = (sound: Sound) => (success: boolean) => {
-    console.debug(success ? 'successfully finished playing' : 'playback failed due to audio decoding errors');
+    console.info(success ? 'successfully finished playing' : 'playback failed due to audio decoding errors');
     namedPlaybackEnded(sound);
     if (sound === ownSound.current) setLook('pause');
     dispatch(setRatingScaleAudioStatus(indicatorConstants.PAUSED));
@@ -116,7 +115,7 @@ export function AudioPlayerButton(props: AudioPlayerButtonProps) {
     dispatch(setRatingScaleAudioStatus(indicatorConstants.PLAYING));
     const sound = loadSound(filePath, basePath, (error) => {
       if (error) {
-        console.debug('failed to load the sound', error);
+        console.info('failed to load the sound', error);
         namedPlaybackEnded(sound);
         return;
       }
