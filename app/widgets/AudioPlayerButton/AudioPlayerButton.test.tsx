@@ -58,7 +58,7 @@ beforeEach(async () => {
   resetCurrentSound();
   await AsyncStorage.clear();
   jest.clearAllMocks();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
