@@ -16,6 +16,22 @@ export default tseslint.config(
     },
   },
   {
+    // The data and server layers sit below the widgets and screens: they import none of them, and no React hooks.
+    files: ['app/models/**', 'app/services/**', 'app/server/**', 'app/helpers/**', 'app/database/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/widgets/**', '**/screens/**', '**/components/**', '**/navigation/**'], message: 'Lower layers import no widget or screen: hand them what they need.' },
+          ],
+          paths: [{ name: 'react', allowTypeImports: true, message: 'Hooks live with the screens and widgets.' }],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     languageOptions: { globals: { require: 'readonly', module: 'writable', __dirname: 'readonly', process: 'readonly', console: 'readonly' } },
   },

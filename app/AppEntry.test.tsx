@@ -6,7 +6,7 @@ function MockApp() {
 }
 
 jest.mock('./App', () => ({ App: MockApp }));
-jest.mock('./server/registerReSignInForm', () => ({}));
+jest.mock('./components/ReSignInForm/registerReSignInForm', () => ({}));
 jest.mock('./database/AppDatabase', () => ({ openAppDatabase: async () => undefined }));
 jest.mock('./platform/fonts', () => ({ loadAppFonts: async () => undefined }));
 jest.mock('./platform/crashReporting', () => ({

@@ -1,5 +1,5 @@
 import { AppRegistry } from 'react-native';
-import './server/registerReSignInForm';
+import './components/ReSignInForm/registerReSignInForm';
 import { environment } from './config/environment';
 import { startCrashReporting } from './platform/crashReporting';
 import { keepSplashScreen } from './platform/splashScreen';

@@ -2,7 +2,7 @@
 import { ScorecardModel } from '../models/ScorecardModel';
 import { storeScorecard, installModelTestDatabase } from '../models/testing/modelTestDatabase';
 import { Color } from '../theme/Color';
-import { ErrorType } from '../widgets/ErrorType';
+import { ErrorType } from '../constants/ErrorType';
 import {
   getGroupedByDate,
   getScorecardErrorType,

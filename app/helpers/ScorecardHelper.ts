@@ -8,7 +8,7 @@ import { scorecardMilestones } from '../constants/scorecardMilestones';
 import type { Scorecard } from '../database/recordForms';
 import { ScorecardModel, type ServerScorecard } from '../models/ScorecardModel';
 import { Color } from '../theme/Color';
-import { ErrorType } from '../widgets/ErrorType';
+import { ErrorType } from '../constants/ErrorType';
 import { sortByProvinceName, type LocationFilterItem } from './LocationHelper';
 import { isExpired } from './scorecardExpiry';
 

@@ -3,17 +3,25 @@ import type { RootStackParamList, RouteName } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-export type ResetRoute = { name: RouteName; params?: object };
+// A route and its parameters as the route table gives them: a wrong name or a missing one does not compile.
+export type ResetRoute = {
+  [R in RouteName]: undefined extends RootStackParamList[R]
+    ? { name: R; params?: RootStackParamList[R] }
+    : { name: R; params: RootStackParamList[R] };
+}[RouteName];
 
-export function navigate(name: RouteName, params?: object): void {
+export type NavigateArgs<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [name: R, params?: RootStackParamList[R]]
+  : [name: R, params: RootStackParamList[R]];
+
+export function navigate<R extends RouteName>(...[name, params]: NavigateArgs<R>): void {
   if (!navigationRef.isReady()) return;
-  // Loose typing at this edge: callers outside screens hand names and params from data.
-  (navigationRef.navigate as (n: string, p?: object) => void)(name, params);
+  (navigationRef.navigate as (n: RouteName, p?: object) => void)(name, params);
 }
 
 export function resetTo(routes: ResetRoute[], index = routes.length - 1): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.reset({ index, routes: routes as never });
+  navigationRef.reset({ index, routes: routes as never[] });
 }
 
 export function navigateHome(): void {

@@ -1,3 +1,5 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
 export type RootStackParamList = {
   Home: undefined;
   ScorecardList: undefined;
@@ -27,6 +29,9 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** The props the navigator hands the screen of a route: `ScreenProps<'VideoPlayer'>`. */
+export type ScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
 
 // Order of registration in the navigator.
 export const routeNames: readonly RouteName[] = [

@@ -4,10 +4,11 @@ import { ContactScreen } from '../screens/Contact/ContactScreen';
 import { Setting } from '../screens/Setting/Setting';
 import { VideoPlayer } from '../screens/VideoPlayer/VideoPlayer';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import type { RouteName } from './routes';
+import type { RouteName, ScreenProps } from './routes';
 
 // The component behind each route. Screens that are not built yet stay placeholders until they land.
-export const screenRegistry: Record<RouteName, React.ComponentType<never>> = {
+// A screen takes the props of its own route, so a screen reading a parameter its route lacks does not compile.
+export const screenRegistry: { [R in RouteName]: React.ComponentType<ScreenProps<R>> } = {
   Home: PlaceholderScreen,
   ScorecardList: PlaceholderScreen,
   ScorecardProgress: PlaceholderScreen,

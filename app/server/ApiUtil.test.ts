@@ -14,7 +14,7 @@ import { authenticate, saveSignInInfo } from '../services/AuthenticationService'
 import { hasFailAttempt } from '../services/LockService';
 import { LockType } from '../services/LockType';
 import { getTokenFor } from '../services/TokenService';
-import { ErrorType } from '../widgets/ErrorType';
+import { ErrorType } from '../constants/ErrorType';
 import type { FaultActionName } from '../../devserver/faults';
 import type { ApiError } from './ApiError';
 import { checkConnection, getErrorType, sendRequestToApi } from './ApiUtil';

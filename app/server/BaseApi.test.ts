@@ -14,7 +14,7 @@ import { MultipartForm } from '../platform/http';
 import { keyValueStore } from '../platform/keyValueStore';
 import { authenticate } from '../services/AuthenticationService';
 import { getTokenFor } from '../services/TokenService';
-import { ErrorType } from '../widgets/ErrorType';
+import { ErrorType } from '../constants/ErrorType';
 import { ApiErrorKind, isApiFailure, type ApiError, type ApiResult } from './ApiError';
 import { API_PATH_PREFIX, BaseApi, request } from './BaseApi';
 import { setEndpointUrl } from './endpointUrl';

@@ -1,4 +1,4 @@
-import { ErrorType } from '../widgets/ErrorType';
+import { ErrorType } from '../constants/ErrorType';
 import { getErrorType } from './getErrorType';
 
 describe('getErrorType', () => {

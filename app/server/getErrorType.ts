@@ -1,4 +1,4 @@
-import { ErrorType } from '../widgets/ErrorType';
+import { ErrorType } from '../constants/ErrorType';
 
 // Looked up unchanged: the number 401 names a type, the text "401" does not.
 const errorTypes = new Map<number | string, ErrorType>([

@@ -6,7 +6,7 @@ import { getEndpointUrl, setEndpointUrl } from '../server/endpointUrl';
 import { getErrorType } from '../server/getErrorType';
 import { SessionApi, type SignInAnswer } from '../server/SessionApi';
 import { StorageKey } from '../server/storageKeys';
-import { ErrorType } from '../widgets/ErrorType';
+import { ErrorType } from '../constants/ErrorType';
 import { clearErrorAuthentication, setIsErrorAuthentication } from './AuthenticationFormService';
 import { countInvalidRequest, isLocked } from './LockService';
 import { LockType } from './LockType';

@@ -9,6 +9,11 @@ export function getDeviceFacts(): DeviceProfile {
   return facts;
 }
 
+// Tests choose their device here; null reads the real one again at next use.
+export function setDeviceFacts(profile: DeviceProfile | null): void {
+  facts = profile;
+}
+
 export function isTablet(): boolean {
   return getDeviceFacts().kind === 'tablet';
 }

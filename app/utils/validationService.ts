@@ -1,9 +1,10 @@
 import { AddressCheck, checkServerAddress } from '../server/serverAddress';
+import type { TranslationKey } from '../localization/translations';
 import { isNumber } from './StringUtil';
 
 export type FieldValue = string | number | null | undefined;
 
-type Rule = (value: string | undefined) => string | null;
+type Rule = (value: string | undefined) => TranslationKey | null;
 
 // An empty text counts as no value, whatever the caller passed.
 function asText(value: FieldValue): string | undefined {
@@ -13,7 +14,7 @@ function asText(value: FieldValue): string | undefined {
 }
 
 // Names, addresses and codes made of blanks only are missing; a password may hold blanks.
-const present = (key: string, trim = true): Rule => (value) =>
+const present = (key: TranslationKey, trim = true): Rule => (value) =>
   value === undefined || (trim && value.trim() === '') ? key : null;
 
 // One address, no blanks, a dot somewhere in the domain.
@@ -39,7 +40,7 @@ const rules: Record<string, Rule[]> = {
 };
 
 // Null when the value passes every rule of the field, else the translation key of the first rule that fails.
-export function validationService(fieldName: string, value: FieldValue): string | null {
+export function validationService(fieldName: string, value: FieldValue): TranslationKey | null {
   const text = asText(value);
   for (const rule of rules[fieldName] ?? []) {
     const key = rule(text);

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AccordionList } from './AccordionList';
 import { Text } from './Text';
-import { loadIconFonts, renderWithProviders } from './renderWithProviders';
+import { loadIconFonts, renderScreen } from '../testing/renderScreen';
 
 beforeAll(loadIconFonts);
 
@@ -9,7 +9,7 @@ const items = ['strength', 'weakness', 'suggested_action'];
 
 function renderList(props: { hasAutoToggle?: boolean; accordionStatuses?: boolean[] } = {}) {
   const onToggle = jest.fn();
-  renderWithProviders(
+  renderScreen(
     <AccordionList
       items={items}
       accordionTitle={(item) => item}

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { useLocalization } from '../localization/LocalizationProvider';
+import type { TranslationKey } from '../localization/translations';
 import { Color } from '../theme/Color';
 import { FontFamily } from '../theme/Fonts';
 import { bodyFontSize } from '../theme/FontSizeUtil';
 import { SharedStyles } from '../theme/SharedStyles';
 import { CloseButton } from './CloseButton';
-import { ErrorType } from './ErrorType';
+import { ErrorType } from '../constants/ErrorType';
 import { ExclamationIcon } from './ExclamationIcon';
 import { Text } from './Text';
 import { textOf } from './textOf';
@@ -20,7 +21,7 @@ type Props = {
 // The bodies for the server's refusals: the address in blue, the code in bold.
 export function ErrorEndpointContent({ backendUrl, errorType, scorecardUuid = '', onDismiss }: Props) {
   const { translations } = useLocalization();
-  const t = (key: string) => textOf(translations, key);
+  const t = (key: TranslationKey) => textOf(translations, key);
   const code = (
     <Text key="code" style={styles.bold}>
       {scorecardUuid}

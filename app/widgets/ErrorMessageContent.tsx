@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLocalization } from '../localization/LocalizationProvider';
+import type { TranslationKey } from '../localization/translations';
 import { Color } from '../theme/Color';
 import { FontFamily } from '../theme/Fonts';
 import { bodyFontSize } from '../theme/FontSizeUtil';
 import { SharedStyles } from '../theme/SharedStyles';
 import { getReadableAppLanguage } from '../utils/TextHelper';
 import { CloseButton } from './CloseButton';
-import { ErrorType } from './ErrorType';
+import { ErrorType } from '../constants/ErrorType';
 import { ExclamationIcon } from './ExclamationIcon';
 import { Text } from './Text';
 import { textOf } from './textOf';
@@ -21,7 +22,7 @@ type Props = {
 };
 
 // Types whose text holds the scorecard code; every type outside this table says the scorecard does not exist.
-const messageKeys: Record<string, string> = {
+const messageKeys: Record<string, TranslationKey> = {
   [ErrorType.ERROR_SCORECARD_EXECUTED]: 'scorecardIsBeingExecuted',
   [ErrorType.ERROR_SCORECARD_COMPLETED]: 'scorecardIsCompleted',
   [ErrorType.ERROR_SUBMIT_SCORECARD]: 'errorSubmitScorecardMessage',
@@ -33,7 +34,7 @@ const messageKeys: Record<string, string> = {
   [ErrorType.ERROR_INCORRECT_SCORECARD_CODE]: 'thisScorecardCodeIsIncorrect',
 };
 
-export function errorMessageKey(errorType?: string): string {
+export function errorMessageKey(errorType?: string): TranslationKey {
   return (errorType && messageKeys[errorType]) || 'scorecardIsNotExist';
 }
 

@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { environment } from '../config/environment';
 import { keyValueStore } from '../platform/keyValueStore';
 import { ErrorMessageModal } from './ErrorMessageModal';
-import { ErrorType } from './ErrorType';
-import { loadIconFonts, renderWithProviders } from './renderWithProviders';
+import { ErrorType } from '../constants/ErrorType';
+import { loadIconFonts, renderScreen } from '../testing/renderScreen';
 
 beforeAll(loadIconFonts);
 beforeEach(async () => {
@@ -13,7 +13,7 @@ beforeEach(async () => {
 
 function renderModal(props: Partial<Parameters<typeof ErrorMessageModal>[0]> = {}) {
   const onDismiss = jest.fn();
-  renderWithProviders(
+  renderScreen(
     <ErrorMessageModal visible onDismiss={onDismiss} errorType={ErrorType.ERROR_ENDPOINT} scorecardUuid="123456" {...props} />,
   );
   return onDismiss;

@@ -4,12 +4,12 @@ import { Modal, Portal } from 'react-native-paper';
 import { environment } from '../config/environment';
 import { keyValueStore } from '../platform/keyValueStore';
 import { getDeviceStyle } from '../theme/ResponsiveUtil';
-import { ErrorType } from './ErrorType';
+import { ErrorType } from '../constants/ErrorType';
 import { getErrorMessageContent } from './getErrorMessageContent';
 import { MessageModalMobileStyle, MessageModalTabletStyle } from './MessageModalStyle';
 import { StorageKey } from '../server/storageKeys';
 
-export { setReSignInFormComponent } from './reSignInForm';
+export { setReSignInFormComponent } from '../server/reSignInForm';
 
 const modalStyles = getDeviceStyle(MessageModalTabletStyle, MessageModalMobileStyle);
 

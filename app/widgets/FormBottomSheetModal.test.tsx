@@ -5,13 +5,13 @@ import type { BottomSheetModalHandle } from './BottomSheetModalComponent';
 import { FormBottomSheetModal, type FormBottomSheetModalHandle } from './FormBottomSheetModal';
 import { openFormSheet, SHEET_PRESENT_DELAY_MS } from './openFormSheet';
 import { Text } from './Text';
-import { renderWithProviders } from './renderWithProviders';
+import { renderScreen } from '../testing/renderScreen';
 
 function renderSheet() {
   const formModalRef = createRef<FormBottomSheetModalHandle>();
   const sheetRef = createRef<BottomSheetModalHandle>();
   const onDismissModal = jest.fn();
-  const view = renderWithProviders(
+  const view = renderScreen(
     <FormBottomSheetModal ref={formModalRef} formModalRef={sheetRef} snapPoints={['70%']} onDismissModal={onDismissModal} />,
   );
   // The platform sheet reports its own closing; under test we play that part.

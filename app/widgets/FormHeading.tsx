@@ -1,5 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useLocalization } from '../localization/LocalizationProvider';
+import type { TranslationKey } from '../localization/translations';
 import { Color } from '../theme/Color';
 import { FontFamily } from '../theme/Fonts';
 import { subTitleFontSize, titleFontSize } from '../theme/FontSizeUtil';
@@ -8,8 +9,8 @@ import { textOf } from './textOf';
 
 type Props = {
   // Translation keys, not texts.
-  headline: string;
-  subheading: string;
+  headline: TranslationKey;
+  subheading: TranslationKey;
   customStyle?: StyleProp<ViewStyle>;
 };
 

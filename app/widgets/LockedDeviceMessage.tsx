@@ -1,4 +1,5 @@
 import { useLocalization } from '../localization/LocalizationProvider';
+import type { Translations } from '../localization/translations';
 import { ErrorMessageContent } from './ErrorMessageContent';
 import { textOf } from './textOf';
 
@@ -8,7 +9,7 @@ type Props = {
 };
 
 // Without a known unlock time the message says so plainly instead of naming an empty time.
-export function lockedDeviceText(translations: unknown, unlockAt?: string | null): string {
+export function lockedDeviceText(translations: Translations, unlockAt?: string | null): string {
   const withTime = textOf(translations, 'yourDeviceIsCurrentlyLocked');
   if (unlockAt) return withTime.replace('{0}', unlockAt);
   return textOf(translations, 'yourDeviceIsCurrentlyLockedTryAgainLater');

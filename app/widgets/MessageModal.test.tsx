@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MessageModal } from './MessageModal';
 import { Text } from './Text';
-import { loadIconFonts, renderWithProviders } from './renderWithProviders';
+import { loadIconFonts, renderScreen } from '../testing/renderScreen';
 
 beforeAll(loadIconFonts);
 
@@ -12,7 +12,7 @@ describe('MessageModal', () => {
     [true, false, false],
     [true, true, false],
   ])('child %p, inline %p: description shown %p, child shown when given', (hasChild, renderInline, descriptionShown) => {
-    renderWithProviders(
+    renderScreen(
       <MessageModal
         visible
         onDismiss={jest.fn()}
@@ -26,7 +26,7 @@ describe('MessageModal', () => {
   });
 
   it('labels its close button "Close" by default, with the confirm button only when asked', () => {
-    renderWithProviders(<MessageModal visible onDismiss={jest.fn()} description="x" />);
+    renderScreen(<MessageModal visible onDismiss={jest.fn()} description="x" />);
     expect(screen.getByTestId('message-modal-close')).toHaveTextContent('Close');
     expect(screen.queryByTestId('message-modal-confirm')).toBeNull();
   });
@@ -34,7 +34,7 @@ describe('MessageModal', () => {
   it('calls onDismiss from its close button and the confirm handler from its confirm button', () => {
     const onDismiss = jest.fn();
     const onConfirm = jest.fn();
-    renderWithProviders(
+    renderScreen(
       <MessageModal
         visible
         onDismiss={onDismiss}
@@ -55,7 +55,7 @@ describe('MessageModal', () => {
   it('ignores a second confirm press while the confirm work runs', async () => {
     let finish: () => void = () => {};
     const onConfirm = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    renderWithProviders(
+    renderScreen(
       <MessageModal visible onDismiss={jest.fn()} hasConfirmButton confirmButtonLabel="OK" onPressConfirmButton={onConfirm} />,
     );
     fireEvent.press(screen.getByTestId('message-modal-confirm'));

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { NoDataMessage } from './NoDataMessage';
-import { loadIconFonts, renderWithProviders } from './renderWithProviders';
+import { loadIconFonts, renderScreen } from '../testing/renderScreen';
 
 beforeAll(loadIconFonts);
 
 describe('NoDataMessage', () => {
   it('with hideButton shows the icon and the title only', () => {
-    renderWithProviders(<NoDataMessage title="Please add participant" hideButton />);
+    renderScreen(<NoDataMessage title="Please add participant" hideButton />);
     expect(screen.getByText('Please add participant')).toBeTruthy();
     expect(screen.UNSAFE_queryByProps({ name: 'document-outline' })).toBeTruthy();
     expect(screen.queryByTestId('no-data-message-button')).toBeNull();
@@ -17,7 +17,7 @@ describe('NoDataMessage', () => {
     ['microphone', 'microphone'],
   ] as const)('icon %p draws %p on the button, which calls onPress', (icon, drawn) => {
     const onPress = jest.fn();
-    renderWithProviders(<NoDataMessage title="No participant" buttonLabel="Add new" icon={icon} onPress={onPress} />);
+    renderScreen(<NoDataMessage title="No participant" buttonLabel="Add new" icon={icon} onPress={onPress} />);
     expect(screen.UNSAFE_queryByProps({ name: drawn })).toBeTruthy();
     fireEvent.press(screen.getByTestId('no-data-message-button'));
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { OutlinedTextInput } from './OutlinedTextInput';
-import { loadIconFonts, renderWithProviders } from './renderWithProviders';
+import { loadIconFonts, renderScreen } from '../testing/renderScreen';
 
 beforeAll(loadIconFonts);
 
@@ -28,7 +28,7 @@ function Field({ message, onChange, onValidity }: Extra & { onChange: jest.Mock;
 function renderField(extra: Extra = {}) {
   const onChange = jest.fn();
   const onValidity = jest.fn();
-  renderWithProviders(<Field {...extra} onChange={onChange} onValidity={onValidity} />);
+  renderScreen(<Field {...extra} onChange={onChange} onValidity={onValidity} />);
   const type = (text: string) => fireEvent.changeText(screen.getByTestId('input-email'), text);
   const message = () => screen.getByTestId('input-email-message');
   return { onChange, onValidity, type, message };

@@ -2,6 +2,7 @@ import { useState, type ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { TextInput as PaperTextInput } from 'react-native-paper';
 import { useLocalization } from '../localization/LocalizationProvider';
+import type { TranslationKey } from '../localization/translations';
 import { Color } from '../theme/Color';
 import { FontFamily } from '../theme/Fonts';
 import { bodyFontSize } from '../theme/FontSizeUtil';
@@ -53,7 +54,7 @@ export function OutlinedTextInput({
 }: Props) {
   const { translations } = useLocalization();
   // The validator's key is kept, not its text, so a change of UI language re-translates it.
-  const [validationKey, setValidationKey] = useState<string | null>(null);
+  const [validationKey, setValidationKey] = useState<TranslationKey | null>(null);
 
   const handleChange = (text: string) => {
     const key = validationService(fieldName, text === '' ? undefined : text);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ProgressHeader } from './ProgressHeader';
 import { ProgressStep } from './ProgressStep';
-import { loadIconFonts, renderWithProviders } from './renderWithProviders';
+import { loadIconFonts, renderScreen } from '../testing/renderScreen';
 
 jest.mock('../navigation/navigationRef', () => ({ navigateBack: jest.fn(), navigateHome: jest.fn() }));
 const navigation = jest.requireMock('../navigation/navigationRef') as { navigateBack: jest.Mock; navigateHome: jest.Mock };
@@ -20,7 +20,7 @@ const reachedSteps = (count: number) =>
 
 describe('ProgressStep', () => {
   it('without a progress index shows the four default steps with the first reached', () => {
-    renderWithProviders(<ProgressHeader title="Get Started" />);
+    renderScreen(<ProgressHeader title="Get Started" />);
     expect(screen.getByText('Scorecard Preference')).toBeTruthy();
     expect(screen.getByText('Proposed Indicator')).toBeTruthy();
     expect(reachedSteps(4)).toEqual([true, false, false, false]);
@@ -31,19 +31,19 @@ describe('ProgressStep', () => {
     [2, [true, true, true, false, false]],
     [4, [true, true, true, true, true]],
   ])('progress index %p reaches %p', (progressIndex, reached) => {
-    renderWithProviders(<ProgressStep steps={['a', 'b', 'c', 'd', 'e']} progressIndex={progressIndex} />);
+    renderScreen(<ProgressStep steps={['a', 'b', 'c', 'd', 'e']} progressIndex={progressIndex} />);
     expect(reachedSteps(5)).toEqual(reached);
   });
 
   it('gives each of five steps a fifth of the row, and four steps the title width', () => {
-    const { rerender } = renderWithProviders(<ProgressStep steps={['a', 'b', 'c', 'd', 'e']} />);
+    const { rerender } = renderScreen(<ProgressStep steps={['a', 'b', 'c', 'd', 'e']} />);
     expect(screen.getByTestId('progress-step-0')).toHaveStyle({ width: '20%' });
     rerender(<ProgressStep steps={['a', 'b', 'c', 'd']} />);
     expect(screen.getByTestId('progress-step-0')).not.toHaveStyle({ width: '20%' });
   });
 
   it('draws a line after every step but the last, white before the current step', () => {
-    renderWithProviders(<ProgressStep steps={['a', 'b', 'c']} progressIndex={1} />);
+    renderScreen(<ProgressStep steps={['a', 'b', 'c']} progressIndex={1} />);
     expect(screen.getByTestId('progress-step-line-0')).toHaveStyle({ backgroundColor: '#ffffff' });
     expect(screen.getByTestId('progress-step-line-1')).toHaveStyle({ backgroundColor: '#f2c097' });
     expect(screen.queryByTestId('progress-step-line-2')).toBeNull();
@@ -55,7 +55,7 @@ describe('ProgressHeader', () => {
   afterEach(() => jest.useRealTimers());
 
   it('asks before returning home; OK resets to Home', () => {
-    renderWithProviders(<ProgressHeader title="Get Started" progressIndex={1} />);
+    renderScreen(<ProgressHeader title="Get Started" progressIndex={1} />);
     fireEvent.press(screen.getByTestId('progress-header-home'));
     expect(screen.getByText('Do you want to return to the home screen?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('message-modal-confirm'));
@@ -64,7 +64,7 @@ describe('ProgressHeader', () => {
   });
 
   it('closing the question stays on the screen', () => {
-    renderWithProviders(<ProgressHeader title="Get Started" />);
+    renderScreen(<ProgressHeader title="Get Started" />);
     fireEvent.press(screen.getByTestId('progress-header-home'));
     fireEvent.press(screen.getByTestId('message-modal-close'));
     expect(navigation.navigateHome).not.toHaveBeenCalled();
@@ -72,7 +72,7 @@ describe('ProgressHeader', () => {
   });
 
   it('its back button goes back', () => {
-    renderWithProviders(<ProgressHeader title="Get Started" />);
+    renderScreen(<ProgressHeader title="Get Started" />);
     fireEvent.press(screen.getByTestId('progress-header-back'));
     expect(navigation.navigateBack).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalization } from '../localization/LocalizationProvider';
+import type { TranslationKey } from '../localization/translations';
 import { Color } from '../theme/Color';
 import { FontFamily } from '../theme/Fonts';
 import { getDeviceStyle, wp } from '../theme/ResponsiveUtil';
@@ -13,7 +14,7 @@ type Props = {
 };
 
 const BADGE = 24;
-const defaultStepKeys = ['scorecardPreference', 'facilitatorList', 'participantInformation', 'proposedIndicator'];
+const defaultStepKeys: readonly TranslationKey[] = ['scorecardPreference', 'facilitatorList', 'participantInformation', 'proposedIndicator'];
 
 export function ProgressStep({ steps, progressIndex = 0 }: Props) {
   const { translations } = useLocalization();

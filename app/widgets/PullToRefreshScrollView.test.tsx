@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { NetworkState } from '../platform/networkState';
 import { PullToRefreshScrollView } from './PullToRefreshScrollView';
 import { Text } from './Text';
-import { renderWithProviders } from './renderWithProviders';
+import { renderScreen } from '../testing/renderScreen';
 
 const mockFetch = jest.fn<Promise<NetworkState>, []>();
 jest.mock('../platform/networkState', () => ({ fetchNetworkState: () => mockFetch() }));
@@ -17,7 +17,7 @@ beforeEach(() => {
 async function pull(state: NetworkState, allowPullToRefresh = true) {
   mockFetch.mockResolvedValue(state);
   const calls: string[] = [];
-  renderWithProviders(
+  renderScreen(
     <PullToRefreshScrollView
       allowPullToRefresh={allowPullToRefresh}
       isLoading={false}
@@ -51,7 +51,7 @@ describe('PullToRefreshScrollView', () => {
     let answer: (state: NetworkState) => void = () => undefined;
     mockFetch.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const calls: string[] = [];
-    const view = renderWithProviders(
+    const view = renderScreen(
       <PullToRefreshScrollView
         allowPullToRefresh
         isLoading={false}

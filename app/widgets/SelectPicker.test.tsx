@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { pickerLabel, preselectedValue, SelectPicker, type SelectPickerHandle, type SelectPickerItem } from './SelectPicker';
-import { loadIconFonts, renderWithProviders } from './renderWithProviders';
+import { loadIconFonts, renderScreen } from '../testing/renderScreen';
 
 beforeAll(loadIconFonts);
 
@@ -40,7 +40,7 @@ function renderPicker(props: Partial<Parameters<typeof SelectPicker>[0]> = {}) {
   const onOpen = jest.fn();
   const onClose = jest.fn();
   let handle: SelectPickerHandle | undefined;
-  renderWithProviders(
+  renderScreen(
     <SelectPicker
       items={facilitators}
       label="Facilitator"
@@ -106,7 +106,7 @@ describe('SelectPicker', () => {
   });
 
   it('follows a new selectedItem from the caller after a pick', () => {
-    const { rerender } = renderWithProviders(<SelectPicker items={facilitators} selectedItem="1" testID="slot" />);
+    const { rerender } = renderScreen(<SelectPicker items={facilitators} selectedItem="1" testID="slot" />);
     fireEvent.press(screen.getByTestId('slot'));
     fireEvent.press(screen.getByTestId('slot-item-3'));
     expect(screen.getByTestId('slot-value')).toHaveTextContent('Sok');
@@ -115,7 +115,7 @@ describe('SelectPicker', () => {
   });
 
   it('shows the caller\'s value again when the caller returns to the value it had before a pick', () => {
-    const { rerender } = renderWithProviders(<SelectPicker items={facilitators} selectedItem="1" testID="slot" />);
+    const { rerender } = renderScreen(<SelectPicker items={facilitators} selectedItem="1" testID="slot" />);
     fireEvent.press(screen.getByTestId('slot'));
     fireEvent.press(screen.getByTestId('slot-item-3'));
     rerender(<SelectPicker items={facilitators} selectedItem="3" testID="slot" />);
@@ -124,7 +124,7 @@ describe('SelectPicker', () => {
   });
 
   it('shows the translated "CHOOSE" unless showCustomArrow is off', () => {
-    const { rerender } = renderWithProviders(<SelectPicker items={facilitators} testID="slot" />);
+    const { rerender } = renderScreen(<SelectPicker items={facilitators} testID="slot" />);
     expect(screen.getByText('CHOOSE')).toBeTruthy();
     rerender(<SelectPicker items={facilitators} testID="slot" showCustomArrow={false} />);
     expect(screen.queryByText('CHOOSE')).toBeNull();

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { TipListItem } from './TipListItem';
 import { FormHeading } from './FormHeading';
-import { renderWithProviders } from './renderWithProviders';
+import type { TranslationKey } from '../localization/translations';
+import { renderScreen } from '../testing/renderScreen';
 
 describe('TipListItem', () => {
   it.each([
@@ -9,7 +10,7 @@ describe('TipListItem', () => {
     ['', false],
     ['Ask each participant', true],
   ])('subtitle %p draws a second line: %p', (subTitle, drawn) => {
-    renderWithProviders(<TipListItem number={1} title="Group the participants" subTitle={subTitle} />);
+    renderScreen(<TipListItem number={1} title="Group the participants" subTitle={subTitle} />);
     expect(screen.getByText('1')).toBeTruthy();
     expect(!!screen.queryByTestId('tip-subtitle')).toBe(drawn);
   });
@@ -17,7 +18,7 @@ describe('TipListItem', () => {
 
 describe('FormHeading', () => {
   it('shows the texts of both keys, and an empty line for a key the tables lack', () => {
-    renderWithProviders(<FormHeading headline="scorecardPreference" subheading="noSuchKey" />);
+    renderScreen(<FormHeading headline="scorecardPreference" subheading={'noSuchKey' as TranslationKey} />);
     expect(screen.getByTestId('form-headline')).toHaveTextContent('Scorecard Preference');
     expect(screen.getByTestId('form-subheading')).toHaveTextContent('');
   });

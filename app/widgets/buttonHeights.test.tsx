@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { CloseButton } from './CloseButton';
 import { ConfirmButton } from './ConfirmButton';
 import { OutlinedButton } from './OutlinedButton';
-import { renderWithProviders } from './renderWithProviders';
+import { renderScreen } from '../testing/renderScreen';
 
 const styleOf = (id: string) => (StyleSheet.flatten(screen.queryByTestId(id)?.props.style) ?? {}) as ViewStyle;
 
@@ -20,6 +20,6 @@ it.each([
   ['confirm', <ConfirmButton key="confirm" label="OK" testID="confirm" />, 51],
   ['outlined', <OutlinedButton key="outlined" label="Add" testID="outlined" />, 48],
 ])('the %s button is %p high, border included', (testID, button, height) => {
-  renderWithProviders(button);
+  renderScreen(button);
   expect(measured(testID)).toEqual({ height, filled: height });
 });

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from './Text';
-import { ErrorType } from './ErrorType';
+import { ErrorType } from '../constants/ErrorType';
 import { getErrorMessageContent, type ErrorMessageRecord } from './getErrorMessageContent';
-import { setReSignInFormComponent, type ReSignInFormProps } from './reSignInForm';
-import { loadIconFonts, renderWithProviders } from './renderWithProviders';
+import { setReSignInFormComponent, type ReSignInFormProps } from '../server/reSignInForm';
+import { loadIconFonts, renderScreen } from '../testing/renderScreen';
 
 const CODE = '123456';
 const URL = 'http://srv.test';
@@ -14,9 +14,9 @@ const NOT_EXIST = `This scorecard(${CODE}) is not exist`;
 const SOMETHING_WRONG = 'Something went wrong. Please check your internet connection then try again.';
 
 function renderBody(record: Partial<ErrorMessageRecord>, onDismiss = jest.fn(), language: 'en' | 'km' = 'en') {
-  renderWithProviders(
+  renderScreen(
     getErrorMessageContent({ scorecard_uuid: CODE, backend_url: URL, ...record }, onDismiss),
-    language,
+    { language },
   );
   return screen.getByTestId('error-message-text');
 }
@@ -122,7 +122,7 @@ describe('getErrorMessageContent', () => {
       </Text>
     );
     setReSignInFormComponent(Form);
-    renderWithProviders(
+    renderScreen(
       getErrorMessageContent({ error_type: ErrorType.ERROR_AUTHENTICATION, backend_url: URL }, onDismiss),
     );
     fireEvent.press(screen.getByTestId('re-sign-in'));

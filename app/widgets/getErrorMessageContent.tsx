@@ -2,9 +2,9 @@ import type { ReactElement } from 'react';
 import { useLocalization } from '../localization/LocalizationProvider';
 import { ErrorEndpointContent } from './ErrorEndpointContent';
 import { ErrorMessageContent } from './ErrorMessageContent';
-import { ErrorType } from './ErrorType';
+import { ErrorType } from '../constants/ErrorType';
 import { LockedDeviceMessage } from './LockedDeviceMessage';
-import { getReSignInFormComponent } from './reSignInForm';
+import { getReSignInFormComponent } from '../server/reSignInForm';
 import { textOf } from './textOf';
 
 export type ErrorMessageRecord = {

@@ -1,5 +1,11 @@
-// A key that the tables lack gives no text, shown as nothing.
-export function textOf(translations: unknown, key: string): string {
-  const value = (translations as Record<string, unknown> | null | undefined)?.[key];
-  return typeof value === 'string' ? value : '';
+import type { TranslationKey, Translations } from '../localization/translations';
+
+// The key table types the key: a key that is not in it does not compile.
+export function textOf(translations: Translations, key: TranslationKey): string {
+  return translations[key] ?? '';
+}
+
+// For keys that come as data (a stored message key); one the tables lack gives no text.
+export function textOfDataKey(translations: Translations, key: string): string {
+  return translations.getString(key) ?? '';
 }

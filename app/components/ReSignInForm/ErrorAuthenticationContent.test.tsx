@@ -18,7 +18,7 @@ import { countInvalidRequest, hasFailAttempt } from '../../services/LockService'
 import { LockType } from '../../services/LockType';
 import { getTokenFor } from '../../services/TokenService';
 import { getTimeFromMilliseconds } from '../../utils/DateUtil';
-import { loadIconFonts, renderWithProviders } from '../../widgets/renderWithProviders';
+import { loadIconFonts, renderScreen } from '../../testing/renderScreen';
 import { ErrorAuthenticationContent } from './ErrorAuthenticationContent';
 
 jest.mock('expo-secure-store', () => require('../../platform/credentialStoreMock').createSecureStoreMock());
@@ -51,7 +51,7 @@ function type(field: 'email' | 'password', text: string): void {
 
 async function openForm(): Promise<jest.Mock> {
   const onDismiss = jest.fn();
-  renderWithProviders(<ErrorAuthenticationContent backendUrl={server.url} onDismiss={onDismiss} />);
+  renderScreen(<ErrorAuthenticationContent backendUrl={server.url} onDismiss={onDismiss} />);
   await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   return onDismiss;
 }

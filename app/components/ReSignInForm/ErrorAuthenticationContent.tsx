@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import type { ReSignInFormProps } from '../../widgets/reSignInForm';
+import type { ReSignInFormProps } from '../../server/reSignInForm';
 import { ErrorAuthenticationHeader } from './ErrorAuthenticationHeader';
 import { SignInForm } from './SignInForm';
 

@@ -6,13 +6,13 @@ import { getEndpointUrl } from '../../server/endpointUrl';
 import { authenticate, saveSignInInfo } from '../../services/AuthenticationService';
 import { isValidForm } from '../../services/AuthenticationFormService';
 import { LockType } from '../../services/LockType';
-import { useLockWatch } from '../../services/useLockWatch';
+import { useLockWatch } from '../../widgets/useLockWatch';
 import { pressableItemSize } from '../../theme/pressableItemSize';
 import { lockedDeviceText } from '../../widgets/LockedDeviceMessage';
 import { MessageLabel } from '../../widgets/MessageLabel';
 import { ModalActionButtons } from '../../widgets/ModalActionButtons';
 import { OutlinedTextInput } from '../../widgets/OutlinedTextInput';
-import { textOf } from '../../widgets/textOf';
+import { textOfDataKey } from '../../widgets/textOf';
 
 type Props = { onDismiss?: () => void };
 
@@ -23,7 +23,8 @@ const NO_MESSAGE = null;
 
 export function SignInForm({ onDismiss }: Props) {
   const { translations } = useLocalization();
-  const t = (key: string) => textOf(translations, key);
+  // Message keys come from the sign-in service as data.
+  const t = (key: string) => textOfDataKey(translations, key);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderWithProviders } from '../../widgets/renderWithProviders';
+import { renderScreen } from '../../testing/renderScreen';
 import { About } from './About';
 import { funderLogo, implementerLogos } from './aboutContent';
 
@@ -11,7 +11,7 @@ describe('About', () => {
   it.each([funderLogo, ...implementerLogos].map((logo) => [logo.name, logo.url]))(
     'the %s logo opens its web page',
     (name, url) => {
-      renderWithProviders(<About />);
+      renderScreen(<About />);
       fireEvent.press(screen.getByTestId(`about-logo-${name}`));
       expect(openLink).toHaveBeenLastCalledWith(url);
     },
@@ -21,7 +21,7 @@ describe('About', () => {
     ['en', 'Version 1.4.6'],
     ['km', 'កំណែ 1.4.6'],
   ] as const)('in %s shows the version line of the UI language, the rest stays bilingual', (language, version) => {
-    renderWithProviders(<About />, language);
+    renderScreen(<About />, { language });
     expect(screen.getByTestId('about-version').props.children).toBe(version);
     expect(screen.getByText('Valdorem')).toBeTruthy();
     expect(screen.getByText('គាំទ្រមូលនិធិដោយ / Funded by')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderWithProviders } from '../../widgets/renderWithProviders';
+import { renderScreen } from '../../testing/renderScreen';
 import { ContactScreen } from './ContactScreen';
 
 jest.mock('../../services/ContactService', () => ({
@@ -59,7 +59,7 @@ describe('loading the contacts', () => {
     ['nothing stored, connected: downloaded and shown', [], true, 'success', ['012 345 678'], true],
   ])('%s', async (_case, stored, connected, download, expected, downloads) => {
     setUp(stored, connected, download);
-    renderWithProviders(<ContactScreen />);
+    renderScreen(<ContactScreen />);
     const values = await shownValues();
     expect(values).toEqual(expected === 'defaults' ? contacts.defaultContacts.map((contact) => contact.value) : expected);
     expect(contacts.downloadContacts).toHaveBeenCalledTimes(downloads ? 1 : 0);
@@ -67,7 +67,7 @@ describe('loading the contacts', () => {
 
   it('after a failed download shows the message over the empty state, whose button tries again', async () => {
     setUp([], true, 'failure');
-    renderWithProviders(<ContactScreen />);
+    renderScreen(<ContactScreen />);
     expect((await screen.findByTestId('message-modal-description')).props.children).toMatch(/^Unable to get the contact information/);
     expect(screen.getByTestId('contact-no-data')).toBeTruthy();
     setUp([], true, 'success');
@@ -82,7 +82,7 @@ describe('contacting', () => {
     [1, 'mailto:help@example.org', 'Unable to make a contact with this email address'],
   ])('item %i opens %s, and says so when it cannot', async (index, link, failureText) => {
     setUp(STORED, true);
-    renderWithProviders(<ContactScreen />);
+    renderScreen(<ContactScreen />);
     await shownValues();
     await act(async () => fireEvent.press(screen.getByTestId(`contact-item-${index}`)));
     expect(openLink).toHaveBeenLastCalledWith(link);
@@ -94,7 +94,7 @@ describe('contacting', () => {
 
   it('shows a value that is not one number as text, without a link', async () => {
     setUp([{ id: 3, contact_type: 'tel', value: '023 880 123 or 1280' }], true);
-    renderWithProviders(<ContactScreen />);
+    renderScreen(<ContactScreen />);
     await shownValues();
     fireEvent.press(screen.getByTestId('contact-item-0'));
     expect(openLink).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { StorageKey } from '../../server/storageKeys';
 import { getProposedIndicatorMethodStatuses, type Setting } from '../../services/SettingService';
-import { renderWithProviders } from '../../widgets/renderWithProviders';
+import { renderScreen } from '../../testing/renderScreen';
 import { ProposedIndicatorMethodList } from './ProposedIndicatorMethodList';
 
 jest.mock('expo-secure-store', () => require('../../platform/credentialStoreMock').createSecureStoreMock());
@@ -14,7 +14,7 @@ const SIGNED_IN = { backendUrl: 'https://a.example.org', email: 'sok@example.org
 async function renderList(stored: Setting | null) {
   if (stored) await keyValueStore.setJSON(StorageKey.SETTING, stored);
   else await keyValueStore.removeItem(StorageKey.SETTING);
-  renderWithProviders(<ProposedIndicatorMethodList accordionStatuses={getProposedIndicatorMethodStatuses(stored)} />);
+  renderScreen(<ProposedIndicatorMethodList accordionStatuses={getProposedIndicatorMethodStatuses(stored)} />);
   await act(async () => undefined);
 }
 

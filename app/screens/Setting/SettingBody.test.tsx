@@ -5,7 +5,7 @@ import { StorageKey } from '../../server/storageKeys';
 import { savePassword } from '../../services/SettingService';
 import type { BottomSheetModalHandle } from '../../widgets/BottomSheetModalComponent';
 import type { FormBottomSheetModalHandle } from '../../widgets/FormBottomSheetModal';
-import { renderWithProviders } from '../../widgets/renderWithProviders';
+import { renderScreen } from '../../testing/renderScreen';
 import { SettingBody } from './SettingBody';
 
 jest.mock('expo-secure-store', () => require('../../platform/credentialStoreMock').createSecureStoreMock());
@@ -36,7 +36,7 @@ function lastSignIn(): SignInCallbacks & { email: string; password: string } {
 }
 
 function renderBody(hasInternetConnection = true) {
-  return renderWithProviders(
+  return renderScreen(
     <SettingBody
       hasInternetConnection={hasInternetConnection}
       proposedIndicatorMethod="indicatorBase"

@@ -4,7 +4,7 @@ import { useLocalization } from '../../localization/LocalizationProvider';
 import { MessageLabel } from '../../widgets/MessageLabel';
 import { MessageModal } from '../../widgets/MessageModal';
 import { Text } from '../../widgets/Text';
-import { textOf } from '../../widgets/textOf';
+import { textOfDataKey } from '../../widgets/textOf';
 import { SettingLockMessage } from './SettingLockMessage';
 import { SettingSaveButton } from './SettingSaveButton';
 import { settingStyles as styles } from './SettingStyle';
@@ -42,7 +42,7 @@ export function SettingBottomSection({
       ) : (
         <MessageLabel
           testID="setting-message"
-          message={errorMsg ? textOf(translations, errorMsg) : ''}
+          message={errorMsg ? textOfDataKey(translations, errorMsg) : ''}
           type={messageType}
           customStyle={styles.messageLine}
         />

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderWithProviders } from '../../widgets/renderWithProviders';
+import { renderScreen } from '../../testing/renderScreen';
 import { VideoPlayer } from './VideoPlayer';
 
 jest.mock('../../platform/videoPlayer', () => ({
@@ -31,7 +31,7 @@ const report = (reachable: boolean) =>
 
 function renderPlayer(videoId = 'abc123XYZ_-') {
   const route = { key: 'VideoPlayer-1', name: 'VideoPlayer' as const, params: { video_id: videoId, title: 'Indicator base' } };
-  renderWithProviders(<VideoPlayer route={route} navigation={{} as never} />);
+  renderScreen(<VideoPlayer route={route} navigation={{} as never} />);
   fireEvent(screen.getByTestId('video-area'), 'layout', { nativeEvent: { layout: { width: 400, height: 600 } } });
 }
 

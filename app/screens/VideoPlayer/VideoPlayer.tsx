@@ -1,17 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { environment } from '../../config/environment';
 import { useLocalization } from '../../localization/LocalizationProvider';
 import { resetTo } from '../../navigation/navigationRef';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { VideoPlayer as EmbeddedVideoPlayer } from '../../platform/videoPlayer';
 import { InternetConnectionService } from '../../services/InternetConnectionService';
 import { NavigationHeader } from '../../widgets/NavigationHeader';
 import { Text } from '../../widgets/Text';
 import { videoPlayerStyles as styles } from './VideoPlayerStyle';
 
-type Props = StackScreenProps<RootStackParamList, 'VideoPlayer'>;
+type Props = ScreenProps<'VideoPlayer'>;
 
 const PLAYER_HEIGHT_SHARE = 0.9;
 

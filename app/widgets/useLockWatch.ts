@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { hasFailAttempt, isLocked, unlockAt as readUnlockAt } from './LockService';
-import type { LockType } from './LockType';
-import { watchLockStatus, type LockWatchHandle } from './ResetLockService';
+import { hasFailAttempt, isLocked, unlockAt as readUnlockAt } from '../services/LockService';
+import type { LockType } from '../services/LockType';
+import { watchLockStatus, type LockWatchHandle } from '../services/ResetLockService';
 
 export type LockState = { locked: boolean; unlockAt: string };
 
