@@ -2,9 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ParticipantModel } from '../../models/ParticipantModel';
 import { installModelTestDatabase, storeParticipant, storeScorecard } from '../../models/testing/modelTestDatabase';
 import { BottomSaveButton } from '../../widgets/BottomSaveButton';
-import { loadIconFonts } from '../../widgets/renderWithProviders';
+import { loadIconFonts, renderScreen } from '../../testing/renderScreen';
 import { AddNewParticipantContent, SAVE_PARTICIPANT_CALLBACK_DELAY_MS } from './AddNewParticipantContent';
-import { renderWithStore } from './testing/renderWithStore';
 
 installModelTestDatabase();
 beforeAll(loadIconFonts);
@@ -16,7 +15,7 @@ afterEach(() => jest.useRealTimers());
 
 function renderSheet(title?: string) {
   const onSaveParticipant = jest.fn();
-  const view = renderWithStore(<AddNewParticipantContent scorecardUuid="111111" title={title} onSaveParticipant={onSaveParticipant} />);
+  const view = renderScreen(<AddNewParticipantContent scorecardUuid="111111" title={title} onSaveParticipant={onSaveParticipant} />);
   return { ...view, onSaveParticipant };
 }
 

@@ -3,13 +3,14 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { participantConstants, type Gender } from '../../constants/participantConstants';
 import { ParticipantHelper } from '../../helpers/ParticipantHelper';
 import { useLocalization } from '../../localization/LocalizationProvider';
+import type { TranslationKey } from '../../localization/translations';
 import { Text } from '../../widgets/Text';
 import { textOf } from '../../widgets/textOf';
 import { CheckBoxTile } from './CheckBoxTile';
 import { ParticipantFormStyle as styles } from './ParticipantFormStyle';
 import { getTileSizes } from './ParticipantTileSizes';
 
-const genderLabelKeys: Record<Gender, string> = { female: 'female', male: 'male', other: 'otherGender' };
+const genderLabelKeys: Record<Gender, TranslationKey> = { female: 'female', male: 'male', other: 'otherGender' };
 
 type Props = {
   selectedGender: string;

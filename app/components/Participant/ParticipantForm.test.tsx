@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { loadIconFonts, renderWithProviders } from '../../widgets/renderWithProviders';
+import { loadIconFonts, renderScreen } from '../../testing/renderScreen';
 import { ParticipantForm, type ParticipantFormValues } from './ParticipantForm';
 
 beforeAll(loadIconFonts);
@@ -7,7 +7,7 @@ beforeAll(loadIconFonts);
 function renderForm(props: { isUpdate?: boolean; participant?: Partial<ParticipantFormValues> } = {}) {
   const updateNewState = jest.fn();
   const updateValidationStatus = jest.fn();
-  renderWithProviders(
+  renderScreen(
     <ParticipantForm {...props} renderSmallSize={false} updateNewState={updateNewState} updateValidationStatus={updateValidationStatus} />,
   );
   return { updateNewState, updateValidationStatus };

@@ -3,6 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { participantConstants } from '../../constants/participantConstants';
 import { ParticipantHelper } from '../../helpers/ParticipantHelper';
 import { useLocalization } from '../../localization/LocalizationProvider';
+import type { TranslationKey } from '../../localization/translations';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { getIntegerOf } from '../../utils/MathUtil';
 import { Text } from '../../widgets/Text';
@@ -44,7 +45,7 @@ type Props = {
   renderSmallSize: boolean;
 };
 
-const attributeTiles: { fieldName: AttributeField; iconName: 'wheelchair' | 'users' | 'id-card'; labelKey: string }[] = [
+const attributeTiles: { fieldName: AttributeField; iconName: 'wheelchair' | 'users' | 'id-card'; labelKey: TranslationKey }[] = [
   { fieldName: 'isDisability', iconName: 'wheelchair', labelKey: 'disability' },
   { fieldName: 'isMinority', iconName: 'users', labelKey: 'minority' },
   { fieldName: 'isPoor', iconName: 'id-card', labelKey: 'poor' },
