@@ -4,9 +4,8 @@ import { ParticipantModel } from '../../models/ParticipantModel';
 import { ProposedIndicatorModel } from '../../models/ProposedIndicatorModel';
 import { installModelTestDatabase, storeParticipant, storeScorecard } from '../../models/testing/modelTestDatabase';
 import { SHEET_REFRESH_DELAY_MS } from '../../services/ProposedIndicatorService';
-import { loadIconFonts } from '../../widgets/renderWithProviders';
+import { loadIconFonts, renderScreen } from '../../testing/renderScreen';
 import { ParticipantListContent, type ParticipantListContentProps } from './ParticipantListContent';
-import { renderWithStore } from './testing/renderWithStore';
 
 jest.mock('../../navigation/navigationRef', () => ({ navigate: jest.fn(), currentRouteName: jest.fn(() => undefined) }));
 const navigation = jest.requireMock('../../navigation/navigationRef') as { navigate: jest.Mock; currentRouteName: jest.Mock };
@@ -29,7 +28,7 @@ afterEach(() => jest.useRealTimers());
 function renderList(props: Partial<ParticipantListContentProps> = {}) {
   const sheet = { present: jest.fn(), dismiss: jest.fn() };
   const handlers = { showAddParticipantModal: jest.fn(), updateIndicatorList: jest.fn() };
-  renderWithStore(
+  renderScreen(
     <ParticipantListContent
       scorecardUuid={SCORECARD}
       selectedIndicator={toilets}

@@ -8,10 +8,9 @@ import { StorageKey } from '../../server/storageKeys';
 import type { BottomSheetModalHandle } from '../../widgets/BottomSheetModalComponent';
 import { FormBottomSheetModal, type FormBottomSheetModalHandle } from '../../widgets/FormBottomSheetModal';
 import { SHEET_PRESENT_DELAY_MS } from '../../widgets/openFormSheet';
-import { loadIconFonts } from '../../widgets/renderWithProviders';
+import { loadIconFonts, renderScreen } from '../../testing/renderScreen';
 import { SAVE_PARTICIPANT_CALLBACK_DELAY_MS } from './AddNewParticipantContent';
 import { ParticipantSelector, type ParticipantSelectorProps } from './ParticipantSelector';
-import { renderWithStore } from './testing/renderWithStore';
 
 jest.mock('../../navigation/navigationRef', () => ({ navigate: jest.fn(), currentRouteName: jest.fn(() => undefined) }));
 const navigation = jest.requireMock('../../navigation/navigationRef') as { navigate: jest.Mock; currentRouteName: jest.Mock };
@@ -38,7 +37,7 @@ afterEach(() => jest.useRealTimers());
 type Shown = Omit<ParticipantSelectorProps, 'formModalRef' | 'participantModalRef' | 'scorecardUuid'>;
 
 // A screen as the later steps will be: it owns the sheet and closes it on a pick.
-function renderScreen(props: Shown) {
+function renderSelectorScreen(props: Shown) {
   const formModalRef = createRef<FormBottomSheetModalHandle>();
   const sheetRef = createRef<BottomSheetModalHandle>();
   const picks: Participant[] = [];
@@ -64,7 +63,7 @@ function renderScreen(props: Shown) {
       </>
     );
   }
-  renderWithStore(<Screen />);
+  renderScreen(<Screen />);
   const setBody = jest.spyOn(formModalRef.current!, 'setBodyContent');
   const present = jest.spyOn(sheetRef.current!, 'present');
   return { picks, closeModal, setBody, present };
@@ -86,7 +85,7 @@ describe('in button mode on RaisingProposed', () => {
 
   it('proposing by indicator, opens CreateNewIndicator with only the scorecard, and no sheet', async () => {
     await proposeBy('indicatorBase');
-    const { setBody, present } = renderScreen(proposeButton);
+    const { setBody, present } = renderSelectorScreen(proposeButton);
     await settle();
     fireEvent.press(screen.getByTestId('participant-selector'));
     await settle();
@@ -100,7 +99,7 @@ describe('in button mode on RaisingProposed', () => {
     await proposeBy('participantBase');
     ParticipantModel.update('p-1', { raised: true });
     const goOn = jest.fn((participant: Participant) => navigation.navigate('CreateNewIndicator', { scorecard_uuid: SCORECARD, participant_uuid: participant.uuid }));
-    const { present, closeModal } = renderScreen({ ...proposeButton, participants: ParticipantModel.getNotRaised(SCORECARD), selectParticipant: goOn });
+    const { present, closeModal } = renderSelectorScreen({ ...proposeButton, participants: ParticipantModel.getNotRaised(SCORECARD), selectParticipant: goOn });
     await settle();
     fireEvent.press(screen.getByTestId('participant-selector'));
     await settle();
@@ -115,14 +114,14 @@ describe('in button mode on RaisingProposed', () => {
   });
 
   it('draws nothing while the button is not to be shown', () => {
-    renderScreen({ ...proposeButton, buttonVisible: false });
+    renderSelectorScreen({ ...proposeButton, buttonVisible: false });
     expect(screen.queryByTestId('participant-selector')).toBeNull();
   });
 });
 
 describe('Add new, then Save', () => {
   it('picks the new participant 50 ms after the save, through closeModal and selectParticipant', async () => {
-    const { picks, closeModal } = renderScreen({ ...newVote, participants: ParticipantModel.getUnvoted(SCORECARD) });
+    const { picks, closeModal } = renderSelectorScreen({ ...newVote, participants: ParticipantModel.getUnvoted(SCORECARD) });
     await settle();
     fireEvent.press(screen.getByTestId('participant-selector'));
     await settle();
@@ -145,7 +144,7 @@ describe('in display mode', () => {
   it('shows the current participant, opens the list on a tap, and shows a pick at once', async () => {
     await proposeBy('participantBase');
     navigation.currentRouteName.mockReturnValue('CreateNewIndicator');
-    const { picks } = renderScreen({ participantUuid: 'p-1', participants: ParticipantModel.getNotRaised(SCORECARD) });
+    const { picks } = renderSelectorScreen({ participantUuid: 'p-1', participants: ParticipantModel.getNotRaised(SCORECARD) });
     await settle();
     expect(screen.getAllByTestId(/^participant-item-/).map((item) => item.props.testID)).toEqual(['participant-item-1']);
     fireEvent.press(screen.getByTestId('participant-item-1'));
@@ -160,7 +159,7 @@ describe('in display mode', () => {
   });
 
   it('a second tap while the list opens opens it once', async () => {
-    const { setBody } = renderScreen({ participantUuid: 'p-1' });
+    const { setBody } = renderSelectorScreen({ participantUuid: 'p-1' });
     await settle();
     fireEvent.press(screen.getByTestId('participant-item-1'));
     fireEvent.press(screen.getByTestId('participant-item-1'));
