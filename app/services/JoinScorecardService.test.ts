@@ -12,7 +12,7 @@ import { installModelTestDatabase } from '../models/testing/modelTestDatabase';
 import { keyValueStore } from '../platform/keyValueStore';
 import { clearLoggedEvents, loggedEvents } from '../platform/analytics';
 import { StorageKey } from '../server/storageKeys';
-import { ErrorType } from '../widgets/ErrorType';
+import { ErrorType } from '../constants/ErrorType';
 import { ScorecardModel } from '../models/ScorecardModel';
 import { ProgramLanguageModel } from '../models/ProgramLanguageModel';
 import { TokenService } from './TokenService';

@@ -6,7 +6,7 @@ import { apiFailure, ApiErrorKind, type ApiError } from '../server/ApiError';
 import { getErrorType } from '../server/getErrorType';
 import { StorageKey } from '../server/storageKeys';
 import { validationService } from '../utils/validationService';
-import { ErrorType } from '../widgets/ErrorType';
+import { ErrorType } from '../constants/ErrorType';
 import { countInvalidRequest, isLocked } from './LockService';
 import { LockType } from './LockType';
 import { ProgramLanguageService } from './ProgramLanguageService';

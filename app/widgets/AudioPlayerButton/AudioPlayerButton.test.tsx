@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { fakeSound, MAIN_BUNDLE } from '../../platform/soundFake';
 import { PLAYING_INDICATOR, VotingIndicatorService } from '../../services/VotingIndicatorService';
 import { configureStore } from '../../store/configureStore';
-import { loadIconFonts, renderWithProviders } from '../renderWithProviders';
+import { loadIconFonts, renderScreen } from '../../testing/renderScreen';
 import { Text } from '../Text';
 import { AudioPlayerButton, type AudioPlayerButtonProps } from './AudioPlayerButton';
 import { resetCurrentSound } from './currentSound';
@@ -33,7 +33,7 @@ function Buttons({ files, extra }: { files: Record<string, string | undefined>; 
 }
 
 function mount(element: ReactElement, store: Store = configureStore()) {
-  const view = renderWithProviders(<Provider store={store}>{element}</Provider>);
+  const view = renderScreen(<Provider store={store}>{element}</Provider>);
   const rerender = (next: ReactElement) => view.rerender(<Provider store={store}>{next}</Provider>);
   return { ...view, store, rerender };
 }

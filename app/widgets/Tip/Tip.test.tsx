@@ -2,7 +2,7 @@ import { createRef } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import type { BottomSheetModalHandle } from '../BottomSheetModalComponent';
-import { loadIconFonts, renderWithProviders } from '../renderWithProviders';
+import { loadIconFonts, renderScreen } from '../../testing/renderScreen';
 import { TipBox } from './TipBox';
 import { getTipByScreenName, tipData } from './tipData';
 import { TipModal } from './TipModal';
@@ -41,7 +41,7 @@ describe('TipBox', () => {
     ['km', null],
   ] as const)('in %s shows the entry heading and opens the sheet on a press', (language, english) => {
     const showTipModal = jest.fn();
-    renderWithProviders(<TipBox screenName="IndicatorDevelopment" showTipModal={showTipModal} />, language);
+    renderScreen(<TipBox screenName="IndicatorDevelopment" showTipModal={showTipModal} />, { language });
     const title = screen.getByTestId('tip-box-title');
     if (english) expect(title).toHaveTextContent(english);
     else expect(title).not.toHaveTextContent('Tips');
@@ -56,7 +56,7 @@ describe('TipModal', () => {
 
   function openSheet(screenName: string) {
     const ref = createRef<BottomSheetModalHandle>();
-    const view = renderWithProviders(<TipModal tipModalRef={ref} snapPoints={['54%', '78%']} screenName={screenName} />);
+    const view = renderScreen(<TipModal tipModalRef={ref} snapPoints={['54%', '78%']} screenName={screenName} />);
     const sheet = () => view.UNSAFE_getByType(BottomSheetModal);
     const expand = jest.spyOn(sheet().instance as { expand: () => void }, 'expand');
     act(() => ref.current!.present());
