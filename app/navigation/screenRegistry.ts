@@ -1,6 +1,8 @@
 import type React from 'react';
 import { About } from '../screens/About/About';
+import { AddNewParticipant } from '../screens/AddNewParticipant/AddNewParticipant';
 import { ContactScreen } from '../screens/Contact/ContactScreen';
+import { ParticipantList } from '../screens/ParticipantList/ParticipantList';
 import { Setting } from '../screens/Setting/Setting';
 import { VideoPlayer } from '../screens/VideoPlayer/VideoPlayer';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -21,8 +23,8 @@ export const screenRegistry: { [R in RouteName]: React.ComponentType<ScreenProps
   ScorecardDetail: PlaceholderScreen,
   ScorecardPreference: PlaceholderScreen,
   Facilitator: PlaceholderScreen,
-  ParticipantList: PlaceholderScreen,
-  AddNewParticipant: PlaceholderScreen,
+  ParticipantList: ParticipantList,
+  AddNewParticipant: AddNewParticipant,
   RaisingProposed: PlaceholderScreen,
   CreateNewIndicator: PlaceholderScreen,
   Contact: ContactScreen,
