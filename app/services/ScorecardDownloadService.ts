@@ -1,52 +1,217 @@
-import { PHASE_DOWNLOADED, PHASE_FAILED, scorecardConstants, type DownloadPhaseState } from '../constants/scorecardConstants';
-import type { ScorecardDownload } from '../database/recordForms';
-import { ScorecardDownloadModel } from '../models/ScorecardDownloadModel';
+import { scorecardMilestones } from '../constants/scorecardMilestones';
+import type { Scorecard } from '../database/recordForms';
+import { ErrorType } from '../widgets/ErrorType';
+import * as CafService from './CafService';
+import type { DownloadErrorCallback, DownloadFailure, DownloadPhase } from './downloadTypes';
+import { IndicatorService } from './IndicatorService';
+import { LanguageIndicatorService } from './LanguageIndicatorService';
+import { LanguageRatingScaleService } from './LanguageRatingScaleService';
+import * as RatingScaleService from './RatingScaleService';
+import { updateMilestone } from './ScorecardProgressService';
+import { trace } from './ScorecardTracingService';
+import {
+  deleteScorecardDownload,
+  find,
+  getDownloadPercentage,
+  isDownloaded,
+  isPhaseDownloaded,
+  recordReport,
+} from './scorecardDownloadRecord';
 
-export type DownloadPhase = 1 | 2 | 3 | 4 | 5 | 6;
-export type PhaseSteps = Record<DownloadPhase, DownloadPhaseState>;
+export type { DownloadFailure, DownloadPhase } from './downloadTypes';
+export { deleteScorecardDownload, find, getDownloadPercentage, isDownloaded, isPhaseDownloaded } from './scorecardDownloadRecord';
 
-export const DOWNLOAD_PHASES: readonly DownloadPhase[] = [1, 2, 3, 4, 5, 6];
+export type DownloadProgressCallback = () => void;
 
-// The record's step text; an unreadable one counts every phase as still to do.
-export function parseSteps(step: string | null | undefined): PhaseSteps {
-  const steps = { ...scorecardConstants.scorecardDownloadPhases } as PhaseSteps;
-  try {
-    const parsed = JSON.parse(step ?? '{}') as Record<string, unknown>;
-    for (const phase of DOWNLOAD_PHASES) if (parsed[String(phase)] === PHASE_DOWNLOADED) steps[phase] = PHASE_DOWNLOADED;
-  } catch {
-    // Kept as all failed.
+type Content = Pick<Scorecard, 'uuid' | 'local_ngo_id' | 'program_id' | 'facility_id'>;
+
+// One run of the six phases for one scorecard. Its callbacks may be handed to a later caller.
+class DownloadRun {
+  stopped = false;
+  ended = false;
+  readonly indicatorService = new IndicatorService();
+  readonly languageIndicatorService = new LanguageIndicatorService();
+  readonly languageRatingScaleService = new LanguageRatingScaleService();
+  readonly finished: Promise<void>;
+  private resolveFinished!: () => void;
+
+  constructor(
+    readonly content: Content,
+    readonly audioLanguageCode: string,
+    public onProgress: DownloadProgressCallback,
+    public onError: DownloadErrorCallback,
+  ) {
+    this.finished = new Promise((resolve) => (this.resolveFinished = resolve));
   }
-  return steps;
+
+  get isActive(): boolean {
+    return !this.stopped && !this.ended;
+  }
+
+  end(): void {
+    this.ended = true;
+    this.resolveFinished();
+  }
+
+  // The caller stops waiting; a report already on its way is still recorded.
+  settle(): void {
+    this.resolveFinished();
+  }
 }
 
-export function stepsText(steps: PhaseSteps): string {
-  const ordered: Record<string, DownloadPhaseState> = {};
-  for (const phase of DOWNLOAD_PHASES) ordered[String(phase)] = steps[phase] ?? PHASE_FAILED;
-  return JSON.stringify(ordered);
+const runs = new Map<string, DownloadRun>();
+let lastRun: DownloadRun | null = null;
+
+function endRun(run: DownloadRun): void {
+  run.end();
+  if (runs.get(run.content.uuid) === run) runs.delete(run.content.uuid);
 }
 
-export function find(scorecardUuid: string): ScorecardDownload | null {
-  return ScorecardDownloadModel.find(scorecardUuid);
+function fail(run: DownloadRun, error?: DownloadFailure): void {
+  if (!run.isActive) {
+    endRun(run);
+    return;
+  }
+  endRun(run);
+  try {
+    run.onError(error);
+  } catch (callbackError) {
+    console.warn('download: the error callback failed', callbackError instanceof Error ? callbackError.name : 'error');
+  }
 }
 
-export function isPhaseDownloaded(scorecardUuid: string, phase: DownloadPhase): boolean {
-  const record = find(scorecardUuid);
-  return record !== null && parseSteps(record.step)[phase] === PHASE_DOWNLOADED;
+function progress(run: DownloadRun): void {
+  if (!run.isActive) return;
+  try {
+    run.onProgress();
+  } catch (error) {
+    console.warn('download: the progress callback failed', error instanceof Error ? error.name : 'error');
+  }
 }
 
-export function isDownloaded(scorecardUuid: string): boolean {
-  return find(scorecardUuid)?.finished === true;
+// Runs one step of the chain; whatever it throws ends the run as a failed download.
+function guarded(run: DownloadRun, step: () => Promise<void> | void): void {
+  try {
+    const result = step();
+    if (result) result.catch((error: unknown) => crash(run, error));
+  } catch (error) {
+    crash(run, error);
+  }
 }
 
-export function getDownloadPercentage(scorecardUuid: string): number {
-  return find(scorecardUuid)?.download_percentage ?? 0;
+function crash(run: DownloadRun, error: unknown): void {
+  console.warn('download: a phase failed', error instanceof Error ? error.name : 'error');
+  fail(run, ErrorType.ERROR_DOWNLOAD_SCORECARD);
 }
 
-export function deleteScorecardDownload(scorecardUuid: string): void {
-  ScorecardDownloadModel.destroy(scorecardUuid);
+// Every report is recorded, even after a stop; only an active run hears of it and goes on.
+function onPhase(run: DownloadRun, done: boolean, phase: DownloadPhase, increment?: number): void {
+  if (run.ended) return;
+  let heard: boolean;
+  try {
+    heard = recordReport(run.content.uuid, done, phase, increment);
+  } catch (error) {
+    crash(run, error);
+    return;
+  }
+  if (run.stopped) {
+    if (done) endRun(run);
+    return;
+  }
+  if (heard) progress(run);
+  if (done) startAfter(run, phase);
+}
+
+function startAfter(run: DownloadRun, phase: DownloadPhase): void {
+  const { uuid, program_id: programId } = run.content;
+  const report = (done: boolean, reported: DownloadPhase, increment?: number) => onPhase(run, done, reported, increment);
+  const error = (failure?: DownloadFailure) => fail(run, failure);
+  switch (phase) {
+    case 1:
+      guarded(run, () => RatingScaleService.save(uuid, programId, report, error));
+      return;
+    case 2:
+      guarded(run, () => run.indicatorService.saveIndicatorSection(uuid, run.content.facility_id, report, error));
+      return;
+    case 3:
+      // Phase 4 follows from the same answer.
+      return;
+    case 4:
+      guarded(run, () => run.languageIndicatorService.saveAudio(uuid, run.audioLanguageCode, report, error));
+      return;
+    case 5:
+      guarded(run, () => run.languageRatingScaleService.saveAudio(programId, run.audioLanguageCode, report, error));
+      return;
+    case 6:
+      endRun(run);
+      void updateMilestone({ scorecardUuid: uuid, milestone: scorecardMilestones.DOWNLOADED }).catch(() => undefined);
+      void trace(uuid, 1);
+      return;
+  }
+}
+
+/**
+ * Downloads the scorecard's content in six phases, each recorded as it ends, so a later call goes
+ * on from what is stored. onProgress runs after each report but the one that creates the record;
+ * onError once, on the failure that ends the run. A call while a run of the same scorecard is under
+ * way starts none: the new callbacks take over that run's reports. Resolves when the run ends.
+ */
+export function download(
+  scorecard: Content,
+  audioLanguageCode: string,
+  onProgress: DownloadProgressCallback,
+  onError: DownloadErrorCallback,
+): Promise<void> {
+  const uuid = String(scorecard.uuid);
+  const running = runs.get(uuid);
+  if (running?.isActive) {
+    running.onProgress = onProgress;
+    running.onError = onError;
+    return running.finished;
+  }
+  const content: Content = {
+    uuid,
+    local_ngo_id: scorecard.local_ngo_id,
+    program_id: scorecard.program_id,
+    facility_id: scorecard.facility_id,
+  };
+  const run = new DownloadRun(content, audioLanguageCode, onProgress, onError);
+  runs.set(uuid, run);
+  lastRun = run;
+  guarded(run, () =>
+    CafService.save(
+      uuid,
+      content.local_ngo_id,
+      (done, phase, increment) => onPhase(run, done, phase, increment),
+      (failure) => fail(run, failure),
+    ),
+  );
+  return run.finished;
+}
+
+/**
+ * Stops the run started last: no later phase starts, the recording phase under way links the
+ * file it is on and fetches no other, and no milestone or event follows.
+ */
+export function stopDownload(): void {
+  const run = lastRun;
+  if (!run || !run.isActive) return;
+  run.stopped = true;
+  run.languageIndicatorService.stopDownload();
+  run.languageRatingScaleService.stopDownload();
+  run.settle();
+  if (runs.get(run.content.uuid) === run) runs.delete(run.content.uuid);
+}
+
+// Whether a run of the scorecard is under way on this device.
+export function isDownloading(scorecardUuid: string): boolean {
+  return runs.get(String(scorecardUuid))?.isActive === true;
 }
 
 export const ScorecardDownloadService = {
+  download,
+  stopDownload,
+  isDownloading,
   find,
   isPhaseDownloaded,
   isDownloaded,

@@ -1,0 +1,114 @@
+import { environment } from '../config/environment';
+import { getAudioPath } from '../utils/FilePathUtil';
+import { downloadFileFromUrl, isFileExist } from '../utils/FileUtil';
+import { getEachAudioFilePercentage } from '../utils/DownloadPercentageUtil';
+import type { DownloadErrorCallback, DownloadPhase, PhaseCallback } from './downloadTypes';
+
+export type AudioKind = 'indicator' | 'rating';
+export type AudioItem = { readonly id: string | number; readonly language_code: string; readonly audio?: string | null };
+
+// Server values name the file only when they are plain words: no separator, no parent step.
+const SAFE_PART = /^[A-Za-z0-9_-]+$/;
+
+// A recording the server does not send within this time counts as not fetched.
+export const RECORDING_TIME_LIMIT_MS = 60_000;
+
+// Recordings fetched at the same time; progress is still reported once per recording.
+export const RECORDINGS_AT_ONCE = 4;
+
+export function recordingFileName(kind: AudioKind, item: AudioItem): string | null {
+  const id = String(item.id);
+  if (!SAFE_PART.test(id) || !SAFE_PART.test(item.language_code)) return null;
+  return `${kind}_${id}_${item.language_code}.mp3`;
+}
+
+// As the server gave it; a development build puts its own server in front of a relative path.
+export function recordingUrl(audio: string): string | null {
+  const url = environment.type === 'development' ? `${environment.domain}${audio}` : audio;
+  return /^https?:\/\//i.test(url) ? url : null;
+}
+
+function fetchRecording(url: string, fileName: string): Promise<string | null> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), RECORDING_TIME_LIMIT_MS);
+  return new Promise<string | null>((resolve) => {
+    void downloadFileFromUrl(
+      url,
+      fileName,
+      false,
+      (isSuccess, _result, path) => resolve(isSuccess ? path : null),
+      controller.signal,
+    );
+  }).finally(() => clearTimeout(timer));
+}
+
+export type AudioDownload = {
+  items: readonly AudioItem[];
+  kind: AudioKind;
+  phase: DownloadPhase;
+  onProgress: PhaseCallback;
+  onError: DownloadErrorCallback;
+  // Links the record to its file.
+  save: (item: AudioItem, path: string) => void;
+  isStopped: () => boolean;
+  atOnce?: number;
+};
+
+/**
+ * The recordings of one phase. A file already on the device is reused by its name; an item
+ * without an address is passed over. Each linked recording is reported with its share of the
+ * phase, and the phase is done after the last. A recording not fetched ends the phase in onError
+ * once the transfers under way have ended; a stop fetches no further one.
+ */
+export async function downloadAudio(download: AudioDownload): Promise<void> {
+  const { items, kind, phase, onProgress, onError, save, isStopped } = download;
+  if (items.length === 0) {
+    onProgress(true, phase);
+    return;
+  }
+  const increment = getEachAudioFilePercentage(items.length);
+  let next = 0;
+  let failed = false;
+  let skipped = false;
+
+  const one = async (item: AudioItem): Promise<void> => {
+    if (!item.audio) return;
+    const fileName = recordingFileName(kind, item);
+    const url = recordingUrl(item.audio);
+    if (!fileName || !url) {
+      console.warn('download: a recording with an unusable name or address is skipped');
+      skipped = true;
+      return;
+    }
+    const path = (await isFileExist(fileName)) ? getAudioPath(fileName) : await fetchRecording(url, fileName);
+    if (path === null) {
+      console.warn('download: a recording could not be fetched');
+      failed = true;
+      return;
+    }
+    save(item, path);
+    if (!failed && !isStopped()) onProgress(false, phase, increment);
+  };
+
+  const worker = async (): Promise<void> => {
+    while (!failed && !isStopped() && next < items.length) {
+      const item = items[next];
+      next += 1;
+      await one(item);
+    }
+  };
+
+  try {
+    const workers = Math.max(1, Math.min(download.atOnce ?? RECORDINGS_AT_ONCE, items.length));
+    await Promise.all(Array.from({ length: workers }, worker));
+  } catch (error) {
+    console.warn('download: a recording could not be stored', error instanceof Error ? error.name : 'error');
+    failed = true;
+  }
+  if (failed || skipped) {
+    onError();
+    return;
+  }
+  if (isStopped()) return;
+  onProgress(true, phase, increment);
+}

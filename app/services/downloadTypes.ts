@@ -1,0 +1,31 @@
+import type { ApiError } from '../server/ApiError';
+import { apiFailure, ApiErrorKind, isApiFailure, type ApiResult } from '../server/ApiError';
+import type { BaseApi } from '../server/BaseApi';
+
+export type DownloadPhase = 1 | 2 | 3 | 4 | 5 | 6;
+
+// The onError value of a download: a failed request, an indicators answer without data, or
+// nothing for a recording that was not fetched.
+export type DownloadFailure = ApiError | 'ERROR_DOWNLOAD_SCORECARD' | undefined;
+
+export type PhaseCallback = (done: boolean, phase: DownloadPhase, increment?: number) => void;
+export type DownloadErrorCallback = (error?: DownloadFailure) => void;
+
+// A download request that hears nothing for this long ends as no answer, rather than holding the
+// progress bar still for good.
+export const DOWNLOAD_REQUEST_TIME_LIMIT_MS = 60_000;
+
+export async function loadWithin<T>(api: BaseApi, id: number, limitMs = DOWNLOAD_REQUEST_TIME_LIMIT_MS): Promise<ApiResult<T>> {
+  const timer = setTimeout(() => api.cancelRequest(), limitMs);
+  try {
+    return await api.load<T>(id);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function invalidAnswer(message: string, status = 200): ApiError {
+  return apiFailure(ApiErrorKind.INVALID_ANSWER, message, status).error;
+}
+
+export { isApiFailure };
