@@ -7,7 +7,7 @@ import { plainCopy } from '../models/plainCopy';
 import type { ApiError } from '../server/ApiError';
 import { idTextOf, integerOf, isRecordObject, optionalTextOf, textOf } from '../server/answerFields';
 import { IndicatorApi } from '../server/IndicatorApi';
-import { ErrorType } from '../widgets/ErrorType';
+import { ErrorType } from '../constants/ErrorType';
 import { isApiFailure, loadWithin, type DownloadErrorCallback, type DownloadPhase, type PhaseCallback } from './downloadTypes';
 import { saveLanguageIndicator } from './LanguageIndicatorService';
 

@@ -1,6 +1,6 @@
 import { scorecardMilestones } from '../constants/scorecardMilestones';
 import type { Scorecard } from '../database/recordForms';
-import { ErrorType } from '../widgets/ErrorType';
+import { ErrorType } from '../constants/ErrorType';
 import * as CafService from './CafService';
 import type { DownloadErrorCallback, DownloadFailure, DownloadPhase } from './downloadTypes';
 import { IndicatorService } from './IndicatorService';
