@@ -3,6 +3,7 @@ import { About } from '../screens/About/About';
 import { AddNewParticipant } from '../screens/AddNewParticipant/AddNewParticipant';
 import { ContactScreen } from '../screens/Contact/ContactScreen';
 import { ParticipantList } from '../screens/ParticipantList/ParticipantList';
+import { ScorecardResult } from '../screens/ScorecardResult/ScorecardResult';
 import { Setting } from '../screens/Setting/Setting';
 import { VideoPlayer } from '../screens/VideoPlayer/VideoPlayer';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -17,7 +18,7 @@ export const screenRegistry: { [R in RouteName]: React.ComponentType<ScreenProps
   IndicatorDevelopment: PlaceholderScreen,
   VotingIndicatorList: PlaceholderScreen,
   VotingIndicatorForm: PlaceholderScreen,
-  ScorecardResult: PlaceholderScreen,
+  ScorecardResult: ScorecardResult,
   Setting: Setting,
   NewScorecard: PlaceholderScreen,
   ScorecardDetail: PlaceholderScreen,
