@@ -1,6 +1,7 @@
 import { getAppDatabase } from '../database/AppDatabase';
 import type { Results } from '../database/engine/Results';
 import type { AppUpdateInput, VotingIndicator } from '../database/recordForms';
+import { readPoints } from '../helpers/resultPoints';
 
 type Id = string | number;
 
@@ -41,21 +42,11 @@ function upsert(record: AppUpdateInput<'VotingIndicator'>): VotingIndicator {
   return db.write(() => db.createOrUpdate('VotingIndicator', record));
 }
 
-function parseList<T>(text: string | null | undefined): T[] {
-  if (!text) return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? (value as T[]) : [];
-  } catch {
-    return [];
-  }
-}
-
 function getSelectedSuggestedAction(scorecardUuid: string, indicatorableId: Id): string[] {
   const votingIndicator = find(scorecardUuid, indicatorableId);
   if (!votingIndicator) return [];
   const statuses = votingIndicator.suggested_action_status ?? [];
-  return parseList<string>(votingIndicator.suggested_action).filter((_action, index) => statuses[index] === true);
+  return readPoints(votingIndicator.suggested_action).filter((_action, index) => statuses[index] === true);
 }
 
 function destroy(records: readonly VotingIndicator[] | Results<VotingIndicator>): void {

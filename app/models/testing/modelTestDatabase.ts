@@ -71,3 +71,11 @@ export function storeParticipant(fields: Partial<AppUpdateInput<'Participant'>> 
     db.create('Participant', { age: 30, gender: 'female', disability: false, minority: false, poor: false, youth: false, ...fields }),
   );
 }
+
+type VotingIndicatorFields = Partial<AppUpdateInput<'VotingIndicator'>> & { uuid: string; scorecard_uuid: string; order: number };
+
+/** A voting indicator as the selection writes it, with its votes and results where given. */
+export function storeVotingIndicator(fields: VotingIndicatorFields): void {
+  const db = getAppDatabase();
+  db.write(() => db.create('VotingIndicator', { indicatorable_type: 'predefined', ...fields }));
+}
