@@ -8,6 +8,7 @@ import { ScorecardModel } from '../../models/ScorecardModel';
 import { resetTo } from '../../navigation/navigationRef';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ScorecardResultService } from '../../services/ScorecardResultService';
+import { ScorecardTracingService } from '../../services/ScorecardTracingService';
 import { set as setCurrentScorecard } from '../../store/actions/CurrentScorecardActions';
 import { getAllScorecardReferences } from '../../store/actions/ScorecardReferenceActions';
 import { getAll } from '../../store/actions/VotingIndicatorActions';
@@ -19,14 +20,14 @@ import { BottomButton } from '../../widgets/BottomButton';
 import { FormBottomSheetModal, type FormBottomSheetModalHandle } from '../../widgets/FormBottomSheetModal';
 import { HorizontalProgressHeader } from '../../widgets/HorizontalProgressHeader';
 import { openFormSheet } from '../../widgets/openFormSheet';
+import { TipBox } from '../../widgets/Tip/TipBox';
+import { TipModal } from '../../widgets/Tip/TipModal';
 import type { OpenField, ResultIndicator } from './resultFields';
 import { ScorecardResultAccordion } from './ScorecardResultAccordion';
 import { scorecardResultStyles as styles } from './ScorecardResultStyle';
 import { ScorecardResultTable } from './ScorecardResultTable';
 import { ScorecardResultTitle } from './ScorecardResultTitle';
 import { SwotModalContent } from './SwotModalContent';
-import { TipBox, TipModal } from './TipStandIn';
-import { ScorecardTracingService } from './traceStandIn';
 
 type Props = StackScreenProps<RootStackParamList, 'ScorecardResult'>;
 
@@ -88,7 +89,8 @@ export function ScorecardResult({ route }: Props) {
   );
 
   const save = () => {
-    ScorecardTracingService.trace(scorecardUuid, RESULT_TRACE_STEP);
+    // In the background: the stack is reset at once.
+    void ScorecardTracingService.trace(scorecardUuid, RESULT_TRACE_STEP);
     resetTo([{ name: 'Home' }, { name: 'ScorecardList' }], 1);
   };
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { VotingIndicatorModel } from '../../models/VotingIndicatorModel';
 import { installModelTestDatabase } from '../../models/testing/modelTestDatabase';
-import { renderWithStore } from '../../components/Participant/testing/renderWithStore';
+import { loadIconFonts, renderScreen } from '../../testing/renderScreen';
 import { BottomSaveButton } from '../../widgets/BottomSaveButton';
-import { loadIconFonts } from '../../widgets/renderWithProviders';
+
 import type { EditedIndicator, ResultFieldName } from './resultFields';
 import { SwotModalContent } from './SwotModalContent';
 import { storeResultFixture } from './testing/resultFixtures';
@@ -24,7 +24,7 @@ function openSheet(uuid: string, field: ResultFieldName, { finished = false } = 
   const record = VotingIndicatorModel.findByUuid(uuid)!;
   const indicator: EditedIndicator = { ...record, currentFieldName: field };
   const onDismiss = jest.fn();
-  const view = renderWithStore(
+  const view = renderScreen(
     <SwotModalContent
       indicator={indicator}
       selectedIndicator={{ name: 'Clean toilets', content: '' }}

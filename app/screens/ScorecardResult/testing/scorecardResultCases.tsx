@@ -3,10 +3,9 @@ import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import type { DeviceKind } from '../../../platform/deviceProfile';
 import { ScorecardModel } from '../../../models/ScorecardModel';
 import { VotingIndicatorModel } from '../../../models/VotingIndicatorModel';
-import { installModelTestDatabase, storeScorecard } from '../../../models/testing/modelTestDatabase';
+import { storeScorecard } from '../../../models/testing/modelTestDatabase';
 import { configureStore } from '../../../store/configureStore';
-import { renderWithStore } from '../../../components/Participant/testing/renderWithStore';
-import { loadIconFonts } from '../../../widgets/renderWithProviders';
+import { loadIconFonts, renderScreen as renderInApp } from '../../../testing/renderScreen';
 import { SHEET_PRESENT_DELAY_MS } from '../../../widgets/openFormSheet';
 import { ScorecardResult } from '../ScorecardResult';
 import type { ResultFieldName } from '../resultFields';
@@ -16,9 +15,9 @@ type Kind = 'add' | 'edit';
 
 // Mocked by the test files that run these cases.
 const navigation = jest.requireMock('../../../navigation/navigationRef') as { resetTo: jest.Mock; navigate: jest.Mock };
-const tracing = jest.requireMock('../traceStandIn') as { ScorecardTracingService: { trace: jest.Mock } };
+const tracing = jest.requireMock('../../../services/ScorecardTracingService') as { ScorecardTracingService: { trace: jest.Mock } };
 
-function renderScreen(uuid = SCORECARD) {
+function renderScreen(device: DeviceKind, uuid = SCORECARD) {
   const store = configureStore();
   const dispatched: string[] = [];
   const dispatch = store.dispatch;
@@ -27,11 +26,12 @@ function renderScreen(uuid = SCORECARD) {
     return dispatch(action as never);
   }) as typeof store.dispatch;
   const route = { key: 'ScorecardResult-1', name: 'ScorecardResult' as const, params: { scorecard_uuid: uuid } };
-  const view = renderWithStore(<ScorecardResult route={route} navigation={{} as never} />, { store });
+  const view = renderInApp(<ScorecardResult route={route} navigation={{} as never} />, { store, device });
   return { ...view, store, dispatched };
 }
 
 export function describeScorecardResult(device: DeviceKind): void {
+  beforeAll(loadIconFonts);
   const tablet = device === 'tablet';
   const prefix = (index: number) => (tablet ? `result-row-${index}` : `result-accordion-${index}`);
   const button = (index: number, field: ResultFieldName, kind: Kind) => `${prefix(index)}-${field}-${kind}`;
@@ -46,21 +46,13 @@ export function describeScorecardResult(device: DeviceKind): void {
   };
   const saveButton = () => screen.getByTestId('result-save');
 
-  installModelTestDatabase();
-  beforeAll(loadIconFonts);
-  beforeEach(() => {
-    jest.clearAllMocks();
-    jest.useFakeTimers();
-  });
-  afterEach(() => jest.useRealTimers());
-
   describe(`ScorecardResult on a ${device}`, () => {
     it.each([
       ['raises a status below 5 and sets the current scorecard', '4', '5', ['SET', 'GET_ALL', 'GET_ALL_SCORECARD_REFERENCES']],
       ['keeps a status of 5 without setting the current scorecard', '5', '5', ['GET_ALL', 'GET_ALL_SCORECARD_REFERENCES']],
     ])('on mount %s', (_case, status, expected, actions) => {
       storeResultFixture({ status });
-      const { dispatched, store } = renderScreen();
+      const { dispatched, store } = renderScreen(device);
       expect(ScorecardModel.find(SCORECARD)!.status).toBe(expected);
       expect(dispatched).toEqual(actions);
       expect(store.getState().votingIndicators).toHaveLength(4);
@@ -68,7 +60,7 @@ export function describeScorecardResult(device: DeviceKind): void {
 
     it('numbers the rows and shows the display text, the median or "Not voted", and the number of points', () => {
       storeResultFixture();
-      renderScreen();
+      renderScreen(device);
       [0, 1, 2, 3].forEach(expand);
       const name = (index: number) => screen.getByTestId(`${prefix(index)}-name`).props.children;
       expect([0, 1, 2, 3].map(name)).toEqual(['1. បង្គន់ស្អាត', '2. Teachers on time', '3. Safe roof', '4. Drinking water']);
@@ -90,14 +82,14 @@ export function describeScorecardResult(device: DeviceKind): void {
       ['the suggested action of a voted indicator', 2, 'suggested_action', 'edit', false, true, true],
     ])('a press on %s', (_case, row, field, kind, finished, opensOnTablet, opensOnPhone) => {
       storeResultFixture({ finished });
-      renderScreen();
+      renderScreen(device);
       press(row, field, kind);
       expect(sheetShown()).toBe(tablet ? opensOnTablet : opensOnPhone);
     });
 
     it('opens a finished scorecard’s field read-only', () => {
       storeResultFixture({ finished: true });
-      renderScreen();
+      renderScreen(device);
       press(0, 'strength', 'edit');
       expect(screen.getByTestId('bottom-sheet-title').props.children).toBe('1. បង្គន់ស្អាត');
       expect(screen.getByTestId('note-2').props.value).toBe('c');
@@ -109,7 +101,7 @@ export function describeScorecardResult(device: DeviceKind): void {
     it('gates Save until every indicator holds a suggested action, the sheet enabling it, and returns to the list', () => {
       storeResultFixture();
       for (const uuid of ['vi-2', 'vi-4']) VotingIndicatorModel.upsert({ uuid, suggested_action: '["x"]' });
-      renderScreen();
+      renderScreen(device);
       expect(saveButton()).toBeDisabled();
       if (!tablet) expect(screen.getByTestId('result-accordion-0-star')).toHaveStyle({ color: '#ff0000' });
 
@@ -129,7 +121,7 @@ export function describeScorecardResult(device: DeviceKind): void {
 
     it('with no voting indicator shows no row and allows Save', () => {
       storeScorecard({ uuid: SCORECARD, status: '5' });
-      renderScreen();
+      renderScreen(device);
       expect(screen.queryByTestId(`${prefix(0)}-name`)).toBeNull();
       if (tablet) expect(screen.getByTestId('result-table')).toBeTruthy();
       expect(saveButton()).toBeEnabled();
@@ -138,7 +130,7 @@ export function describeScorecardResult(device: DeviceKind): void {
     it('keeps Save off on a finished scorecard whose results are complete', () => {
       storeResultFixture({ finished: true });
       for (const uuid of ['vi-1', 'vi-2', 'vi-4']) VotingIndicatorModel.upsert({ uuid, suggested_action: '["x"]' });
-      renderScreen();
+      renderScreen(device);
       expect(saveButton()).toBeDisabled();
     });
 
@@ -148,7 +140,7 @@ export function describeScorecardResult(device: DeviceKind): void {
     ])('with %i photos the view-image badge shows %s, and the button opens the photos', (count, badge) => {
       storeResultFixture();
       storePhotos(count);
-      renderScreen();
+      renderScreen(device);
       const shown = screen.queryByTestId('view-image-badge');
       expect(shown === null ? null : String(screen.getByText(badge!).props.children)).toBe(badge);
       fireEvent.press(screen.getByTestId('view-image-button'));
@@ -158,7 +150,7 @@ export function describeScorecardResult(device: DeviceKind): void {
     it('presents no sheet once the screen has closed', () => {
       storeResultFixture();
       const present = jest.spyOn(BottomSheetModal.prototype, 'present');
-      const { unmount } = renderScreen();
+      const { unmount } = renderScreen(device);
       expand(0);
       fireEvent.press(screen.getByTestId(button(0, 'weakness', 'add')));
       unmount();
