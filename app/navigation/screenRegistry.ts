@@ -4,6 +4,7 @@ import { AddNewParticipant } from '../screens/AddNewParticipant/AddNewParticipan
 import { ContactScreen } from '../screens/Contact/ContactScreen';
 import { ParticipantList } from '../screens/ParticipantList/ParticipantList';
 import { ScorecardResult } from '../screens/ScorecardResult/ScorecardResult';
+import { SelectedImage } from '../screens/SelectedImage/SelectedImage';
 import { Setting } from '../screens/Setting/Setting';
 import { VideoPlayer } from '../screens/VideoPlayer/VideoPlayer';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -34,7 +35,7 @@ export const screenRegistry: { [R in RouteName]: React.ComponentType<ScreenProps
   OfflineRaisingProposed: PlaceholderScreen,
   OfflineIndicatorDevelopment: PlaceholderScreen,
   OfflineScorecardResult: PlaceholderScreen,
-  SelectedImage: PlaceholderScreen,
+  SelectedImage: SelectedImage,
   FilterScorecardScreen: PlaceholderScreen,
   VideoPlayer: VideoPlayer,
 };
