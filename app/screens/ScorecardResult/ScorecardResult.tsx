@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { IndicatorHelper } from '../../helpers/IndicatorHelper';
 import { useLocalization } from '../../localization/LocalizationProvider';
 import { ScorecardModel } from '../../models/ScorecardModel';
 import { resetTo } from '../../navigation/navigationRef';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { ScorecardResultService } from '../../services/ScorecardResultService';
 import { ScorecardTracingService } from '../../services/ScorecardTracingService';
 import { set as setCurrentScorecard } from '../../store/actions/CurrentScorecardActions';
@@ -29,7 +28,7 @@ import { ScorecardResultTable } from './ScorecardResultTable';
 import { ScorecardResultTitle } from './ScorecardResultTitle';
 import { SwotModalContent } from './SwotModalContent';
 
-type Props = StackScreenProps<RootStackParamList, 'ScorecardResult'>;
+type Props = ScreenProps<'ScorecardResult'>;
 
 const SCREEN_NAME = 'ScorecardResult';
 const RESULT_STEP = 5;

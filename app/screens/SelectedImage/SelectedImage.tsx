@@ -1,12 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { ScorecardReference } from '../../database/recordForms';
 import { useLocalization } from '../../localization/LocalizationProvider';
 import { ScorecardModel } from '../../models/ScorecardModel';
 import { ScorecardReferenceModel } from '../../models/ScorecardReferenceModel';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { ImagePickCancelled, pickImages, takePhoto, type PickedImage } from '../../platform/imagePicker';
 import { setScorecardReferences } from '../../store/actions/ScorecardReferenceActions';
 import { MessageModal } from '../../widgets/MessageModal';
@@ -18,7 +17,7 @@ import { SelectedImageHeader } from './SelectedImageHeader';
 import { SelectedImageList } from './SelectedImageList';
 import { selectedImageStyles as styles } from './SelectedImageStyle';
 
-type Props = StackScreenProps<RootStackParamList, 'SelectedImage'>;
+type Props = ScreenProps<'SelectedImage'>;
 
 const pickers: Record<PickSource, () => Promise<PickedImage[]>> = {
   gallery: pickImages,
