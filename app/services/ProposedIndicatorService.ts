@@ -3,13 +3,13 @@ import type { ReactNode } from 'react';
 import { indicatorConstants } from '../constants/indicatorConstants';
 import type { Results } from '../database/engine/Results';
 import type { Participant, ProposedIndicator, Scorecard } from '../database/recordForms';
+import { getAttributesByColumns, type PayloadRow } from '../helpers/getAttributesByColumns';
 import { isSameIndicatorableId } from '../helpers/isSameIndicatorableId';
 import { isProposeByIndicatorBase } from '../helpers/ProposedIndicatorMethodHelper';
 import { ProposedIndicatorHelper, type ProposableIndicator } from '../helpers/ProposedIndicatorHelper';
 import { IndicatorModel } from '../models/IndicatorModel';
 import { ProposedIndicatorModel } from '../models/ProposedIndicatorModel';
 import { VotingIndicatorModel } from '../models/VotingIndicatorModel';
-import { plainCopy } from '../models/plainCopy';
 import { getLanguageIndicator } from './LanguageIndicatorService';
 
 export const SHEET_REFRESH_DELAY_MS = 50;
@@ -68,11 +68,7 @@ export interface IndicatorReference {
   readonly [field: string]: unknown;
 }
 
-export type PayloadRow = Record<string, unknown>;
-
-function getAttributesByColumns(record: object, columns: readonly string[]): PayloadRow {
-  return Object.fromEntries(Object.entries(plainCopy(record)).filter(([name]) => columns.includes(name)));
-}
+export type { PayloadRow };
 
 /** The submission rows of raised indicators (with the raised flag) or of voting indicators. */
 function getProposedIndicatorAttributes(
