@@ -2,6 +2,7 @@ import { getAppDatabase } from '../database/AppDatabase';
 import type { Results } from '../database/engine/Results';
 import type { ScorecardReference } from '../database/recordForms';
 import { newUuid } from '../helpers/UuidHelper';
+import { deleteFile } from '../utils/FileUtil';
 
 function ofScorecard(scorecardUuid: string): Results<ScorecardReference> {
   return getAppDatabase()
@@ -22,12 +23,20 @@ function create(record: { scorecard_uuid: string; image_path: string }): Scoreca
   });
 }
 
-/** Deletes the scorecard's photo records of that path. The picked file's removal comes with the photo screens. */
+/**
+ * Deletes the scorecard's photo records of that path, then the picked file itself unless another
+ * photo record still shows it.
+ */
 function destroy(scorecardUuid: string, imagePath: string): void {
   const records = ofScorecard(scorecardUuid).filtered((w) => w.eq('image_path', imagePath));
   if (records.isEmpty()) return;
   const db = getAppDatabase();
   db.write(() => db.delete(records));
+  const stillShown = !db
+    .objects('ScorecardReference')
+    .filtered((w) => w.eq('image_path', imagePath))
+    .isEmpty();
+  if (!stillShown) void deleteFile(imagePath);
 }
 
 function findByScorecard(scorecardUuid: string): Results<ScorecardReference> {

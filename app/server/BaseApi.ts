@@ -9,7 +9,7 @@ import {
   type QueryParams,
 } from '../platform/http';
 import { TokenService } from '../services/TokenService';
-import { apiFailure, ApiErrorKind, type ApiResult } from './ApiError';
+import { apiFailure, ApiErrorKind, type ApiFailure, type ApiResult } from './ApiError';
 import { getEndpointUrl } from './endpointUrl';
 import { AddressCheck, checkServerAddress } from './serverAddress';
 
@@ -61,6 +61,13 @@ export async function request<T = unknown>(description: ApiRequest, baseAddress?
   }
   if ('failure' in outcome) return apiFailure(ApiErrorKind.INVALID_ANSWER, outcome.message, outcome.status);
   return { status: outcome.status, data: outcome.data as T };
+}
+
+// A success status whose body is not JSON: a success for a request whose answer is not read.
+export function isUnreadAnswer(result: ApiFailure, status?: number): boolean {
+  const { kind, status: answered } = result.error;
+  if (kind !== ApiErrorKind.INVALID_ANSWER) return false;
+  return status === undefined ? answered >= 200 && answered <= 299 : answered === status;
 }
 
 // The base of every server client: one resource path word, an optional word under it, one cancellation handle.

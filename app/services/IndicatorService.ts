@@ -11,6 +11,9 @@ import { ErrorType } from '../constants/ErrorType';
 import { isApiFailure, loadWithin, type DownloadErrorCallback, type DownloadPhase, type PhaseCallback } from './downloadTypes';
 import { saveLanguageIndicator } from './LanguageIndicatorService';
 
+/** A failed request, or an answer that holds no indicator list. */
+export type IndicatorUuidFailure = ApiError | typeof ErrorType.ERROR_SOMETHING_WENT_WRONG;
+
 export type ServerLanguageIndicator = { id: string; content: string; audio: string; language_code: string };
 export type DownloadedIndicator = ServerIndicator & { readonly languages_indicators: readonly ServerLanguageIndicator[] };
 
@@ -106,7 +109,7 @@ export class IndicatorService {
   async checkAndSavePredefinedIndicatorsUuid(
     scorecard: Pick<Scorecard, 'facility_id'>,
     onSuccess: () => void,
-    onError: (error: ApiError | typeof ErrorType.ERROR_SOMETHING_WENT_WRONG) => void,
+    onError: (error: IndicatorUuidFailure) => void,
   ): Promise<void> {
     const result = await loadWithin(this.indicatorApi, scorecard.facility_id);
     if (isApiFailure(result)) {

@@ -1,10 +1,65 @@
+import { indicatorConstants } from '../constants/indicatorConstants';
+import { scorecardMilestones } from '../constants/scorecardMilestones';
+import type { Indicator, Scorecard } from '../database/recordForms';
+import { scorecardAttributes } from '../helpers/ScorecardAttributesHelper';
+import { IndicatorModel } from '../models/IndicatorModel';
+import { LanguageIndicatorModel } from '../models/LanguageIndicatorModel';
+import { ScorecardModel } from '../models/ScorecardModel';
+import { ScorecardReferenceModel } from '../models/ScorecardReferenceModel';
+import { plainCopy } from '../models/plainCopy';
+import { MultipartForm } from '../platform/http';
 import { isApiFailure, type ApiError } from '../server/ApiError';
 import { sendRequestToApi } from '../server/ApiUtil';
+import { CustomIndicatorApi } from '../server/CustomIndicatorApi';
+import { getErrorType } from '../server/getErrorType';
+import { SUBMISSION_REQUEST_TIME_LIMIT_MS, timedCancelHandle } from '../server/requestTimeLimit';
 import { ScorecardApi } from '../server/ScorecardApi';
+import { getUploadUri } from '../utils/FileUtil';
+import { ErrorType } from '../constants/ErrorType';
+import { IndicatorService, type IndicatorUuidFailure } from './IndicatorService';
+import { ScorecardReferenceService } from './ScorecardReferenceService';
 
-/** The scorecard by its code, and (with the submission) its upload. Made per use. */
+export type UploadProgressCallback = (fraction: number) => void;
+export type UploadErrorCallback = (errorType: ErrorType) => void;
+
+export type ScorecardServiceOptions = {
+  // How long one request of a submission may wait for its answer.
+  readonly requestTimeLimitMs?: number;
+};
+
+// One submission per scorecard at a time, across instances: a second one would race the first's PUT.
+const runningUploads = new Set<string>();
+
+export function isUploading(scorecardUuid: string): boolean {
+  return runningUploads.has(String(scorecardUuid));
+}
+
+// A caller's callback that throws must not turn a finished step into a reported failure.
+function report<A extends unknown[]>(callback: ((...args: A) => void) | null | undefined, ...args: A): void {
+  try {
+    callback?.(...args);
+  } catch (error) {
+    console.warn('A submission callback failed', error instanceof Error ? error.name : 'error');
+  }
+}
+
+function errorTypeOf(failure: IndicatorUuidFailure): ErrorType {
+  return typeof failure === 'string' ? getErrorType(failure) : getErrorType(failure.status);
+}
+
+/** The scorecard by its code, and its upload. Made per use. */
 export class ScorecardService {
   private readonly scorecardApi = new ScorecardApi();
+  scorecardUuid = '';
+  scorecard: Scorecard | null = null;
+  customIndicators: Indicator[] = [];
+  stepsDone = 0;
+  totalSteps = 0;
+  private readonly requestTimeLimitMs: number;
+
+  constructor(options: ScorecardServiceOptions = {}) {
+    this.requestTimeLimitMs = options.requestTimeLimitMs ?? SUBMISSION_REQUEST_TIME_LIMIT_MS;
+  }
 
   /**
    * GETs the scorecard by its six-digit code, renewing an expired token first. The data callback
@@ -39,5 +94,135 @@ export class ScorecardService {
   // A find in progress ends without an answer, as when the screen that asked has closed.
   cancel(): void {
     this.scorecardApi.cancelRequest();
+  }
+
+  /**
+   * Sends the photos, then the custom indicators the server does not know yet, then the scorecard.
+   * Progress reaches 1 only once the server has accepted the scorecard and it is marked in review;
+   * every other end reports an error type, so a caller's wait always ends.
+   */
+  async upload(scorecardUuid: string, onProgress: UploadProgressCallback, onError: UploadErrorCallback): Promise<void> {
+    const uuid = String(scorecardUuid);
+    if (runningUploads.has(uuid)) return;
+    const scorecard = ScorecardModel.find(uuid);
+    if (!scorecard) {
+      report(onError, ErrorType.ERROR_SOMETHING_WENT_WRONG);
+      return;
+    }
+    // The hub offers the submission only in the last step; anything else is no submission at all.
+    if (!scorecard.isInLastPhase) return;
+    runningUploads.add(uuid);
+    this.scorecardUuid = uuid;
+    this.scorecard = scorecard;
+    let ended = false;
+    const fail = (errorType: ErrorType): void => {
+      if (ended) return;
+      ended = true;
+      report(onError, errorType);
+    };
+    try {
+      if (!(await this.renewToken(fail))) return;
+      if (!(await this.fillIndicatorUuids(scorecard, fail))) return;
+      this.customIndicators = IndicatorModel.getCustomIndicators(uuid)
+        .filtered((w) => w.isNull('id'))
+        .map((indicator) => plainCopy(indicator));
+      this.stepsDone = 0;
+      this.totalSteps = this.customIndicators.length + (ScorecardReferenceModel.findByScorecard(uuid).length) + 1;
+      const step = (): void => {
+        this.stepsDone += 1;
+        report(onProgress, this.stepsDone / this.totalSteps);
+      };
+      if (!(await this.uploadPhotos(step, fail))) return;
+      for (const indicator of this.customIndicators) {
+        await this.postCustomIndicator(indicator);
+        step();
+      }
+      await this.putScorecard(step, fail);
+    } catch (error) {
+      console.warn('A submission stopped on an unexpected failure', error instanceof Error ? error.name : 'error');
+      fail(ErrorType.ERROR_SOMETHING_WENT_WRONG);
+    } finally {
+      runningUploads.delete(uuid);
+    }
+  }
+
+  // Renewed once, before the first request, so no photo goes out with a token about to be refused.
+  private renewToken(fail: (errorType: ErrorType) => void): Promise<boolean> {
+    return new Promise((resolve) => {
+      void sendRequestToApi(
+        () => resolve(true),
+        (error: ApiError) => {
+          fail(getErrorType(error.status));
+          resolve(false);
+        },
+      );
+    });
+  }
+
+  private fillIndicatorUuids(scorecard: Scorecard, fail: (errorType: ErrorType) => void): Promise<boolean> {
+    if (IndicatorModel.arePredefinedIndicatorsHaveUuid(scorecard.facility_id)) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      void new IndicatorService().checkAndSavePredefinedIndicatorsUuid(
+        scorecard,
+        () => resolve(true),
+        (failure) => {
+          fail(errorTypeOf(failure));
+          resolve(false);
+        },
+      );
+    });
+  }
+
+  private uploadPhotos(step: () => void, fail: (errorType: ErrorType) => void): Promise<boolean> {
+    return new Promise((resolve) => {
+      void ScorecardReferenceService.upload(
+        this.scorecardUuid,
+        step,
+        () => resolve(true),
+        (errorType) => {
+          fail(errorType);
+          resolve(false);
+        },
+        { timeLimitMs: this.requestTimeLimitMs },
+      ).catch(() => {
+        fail(ErrorType.ERROR_SOMETHING_WENT_WRONG);
+        resolve(false);
+      });
+    });
+  }
+
+  // A refused custom indicator is passed over: the scorecard still goes, naming it without a server id.
+  private async postCustomIndicator(indicator: Indicator): Promise<void> {
+    const form = new MultipartForm().append(
+      'custom_indicator',
+      JSON.stringify({ uuid: indicator.uuid, name: indicator.name, tag_attributes: { name: indicator.tag } }),
+    );
+    const recording = LanguageIndicatorModel.findByIndicatorId(indicator.uuid)?.local_audio;
+    if (recording) {
+      const uri = await getUploadUri(recording);
+      if (uri) form.append('audio', { uri, name: 'audio.mp3', type: 'audio/x-mp3' });
+      else console.warn('The recording of a custom indicator is no longer on the device; it is sent without one');
+    }
+    const limit = timedCancelHandle(this.requestTimeLimitMs);
+    const result = await new CustomIndicatorApi().post(this.scorecardUuid, form, limit.handle).finally(limit.clear);
+    if (isApiFailure(result)) return;
+    if (IndicatorModel.find(indicator.uuid, indicatorConstants.CUSTOM)) IndicatorModel.update(indicator.uuid, { id: result.data.id });
+  }
+
+  private async putScorecard(step: () => void, fail: (errorType: ErrorType) => void): Promise<void> {
+    const current = ScorecardModel.find(this.scorecardUuid);
+    if (!current) {
+      fail(ErrorType.ERROR_SOMETHING_WENT_WRONG);
+      return;
+    }
+    const payload = await scorecardAttributes(current);
+    const limit = timedCancelHandle(this.requestTimeLimitMs);
+    const result = await new ScorecardApi().put(this.scorecardUuid, payload, limit.handle).finally(limit.clear);
+    if (isApiFailure(result)) {
+      fail(getErrorType(result.error.status));
+      return;
+    }
+    ScorecardModel.update(this.scorecardUuid, { uploaded_date: new Date(), milestone: scorecardMilestones.IN_REVIEW });
+    step();
   }
 }

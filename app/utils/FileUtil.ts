@@ -1,4 +1,4 @@
-import { deleteFileAt, downloadToFile, fileExists, type DownloadOutcome } from '../platform/files';
+import { deleteFileAt, downloadToFile, fileExists, playableUri, type DownloadOutcome } from '../platform/files';
 import { BaseApi } from '../server/BaseApi';
 import { getEndpointUrl } from '../server/endpointUrl';
 import { getAudioPath, getPDFPath, isSafeFileName } from './FilePathUtil';
@@ -66,4 +66,15 @@ export async function deleteFile(path: string): Promise<void> {
   }
 }
 
-export const FileUtil = { downloadFileFromUrl, isFileExist, deleteFile };
+const ADDRESS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * The address an upload reads a local file from: a stored file's own address (an object address
+ * in the browser), or an address a picker gave as it stands. Null when the stored file is gone.
+ */
+export async function getUploadUri(path: string): Promise<string | null> {
+  if (path.startsWith('file:') || !ADDRESS_SCHEME.test(path)) return (await fileExists(path)) ? playableUri(path) : null;
+  return path;
+}
+
+export const FileUtil = { downloadFileFromUrl, isFileExist, deleteFile, getUploadUri };
