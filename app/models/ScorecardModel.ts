@@ -49,7 +49,7 @@ function textOr(value: string | null | undefined): string {
 }
 
 // The server's day, as the device's calendar shows it, kept as midnight UTC of that day.
-function plannedDay(value: string | null | undefined): Date | undefined {
+export function plannedDay(value: string | null | undefined): Date | undefined {
   if (value == null || value === '') return undefined;
   const day = dayjs(value);
   if (!day.isValid()) return undefined;
