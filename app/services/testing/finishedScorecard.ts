@@ -19,10 +19,12 @@ export type FinishedScorecardOptions = {
   // Leaves the facility's indicators without their server uuid, as older downloads did.
   readonly withoutIndicatorUuids?: boolean;
   readonly conductedAt?: Date;
+  readonly customUuid?: string;
 };
 
 export function seedFinishedScorecard(options: FinishedScorecardOptions = {}): string {
   const uuid = options.uuid ?? FINISHED_CODE;
+  const customUuid = options.customUuid ?? CUSTOM_UUID;
   const db = getAppDatabase();
   const p = (n: number) => `${uuid}-participant-${n}`;
   const vi = (n: number) => `${uuid}-voting-${n}`;
@@ -69,8 +71,8 @@ export function seedFinishedScorecard(options: FinishedScorecardOptions = {}): s
       });
     }
     db.create('Indicator', {
-      uuid: CUSTOM_UUID,
-      indicator_uuid: CUSTOM_UUID,
+      uuid: customUuid,
+      indicator_uuid: customUuid,
       id: options.customServerId ?? null,
       name: 'Soap at every tap',
       scorecard_uuid: uuid,
@@ -83,7 +85,7 @@ export function seedFinishedScorecard(options: FinishedScorecardOptions = {}): s
       language_code: 'km',
       local_audio: options.customAudio === undefined ? null : options.customAudio,
       scorecard_uuid: uuid,
-      indicator_id: CUSTOM_UUID,
+      indicator_id: customUuid,
       type: 'custom',
     });
     db.create('Facilitator', { uuid: `${uuid}-caf-1`, id: 101, name: 'Lead', position: 'lead', scorecard_uuid: uuid });
@@ -99,7 +101,7 @@ export function seedFinishedScorecard(options: FinishedScorecardOptions = {}): s
     const proposals = [
       [1, '301', 'predefined', 'Teachers come on time', 'Teaching', 1],
       [2, '301', 'predefined', 'Teachers come on time', 'Teaching', 1],
-      [2, CUSTOM_UUID, 'custom', 'Soap at every tap', 'Hygiene', 2],
+      [2, customUuid, 'custom', 'Soap at every tap', 'Hygiene', 2],
       [3, '302', 'predefined', 'Toilets are clean', 'Hygiene', 3],
     ] as const;
     proposals.forEach(([participant, id, type, name, tag, order], index) =>
@@ -117,7 +119,7 @@ export function seedFinishedScorecard(options: FinishedScorecardOptions = {}): s
     db.create('VotingIndicator', {
       uuid: vi(2),
       scorecard_uuid: uuid,
-      indicatorable_id: CUSTOM_UUID,
+      indicatorable_id: customUuid,
       indicatorable_type: 'custom',
       tag: 'Hygiene',
       median: null,
