@@ -15,7 +15,12 @@ export const startupSteps: StartupSteps = {
   handleReceivePushNotification: () => undefined,
   watchInitialURL: async () => undefined,
   handleSyncingToken: async () => undefined,
-  deleteExpiredScorecardCard: () => undefined,
+  // Loaded on first use: start-up draws Home before the records and files modules are needed.
+  deleteExpiredScorecardCard: () => {
+    import('../services/ScorecardDeletionService')
+      .then(({ ScorecardDeletionService }) => ScorecardDeletionService.deleteExpiredScorecardCard())
+      .catch(() => undefined);
+  },
   handleAppOpenFromNotification: async () => undefined,
   checkDefaultProposedIndicatorMethod,
 };
