@@ -35,7 +35,10 @@ let directory: TemporaryDirectory;
 function recordsOf(uuid: string): Record<string, number> {
   const db = getAppDatabase();
   return Object.fromEntries(
-    TYPES.map((type) => [type, db.objects(type).toArray().filter((record) => (type === 'Scorecard' ? record.uuid : (record as { scorecard_uuid?: string | null }).scorecard_uuid) === uuid).length]),
+    TYPES.map((type) => {
+      const rows = db.objects(type).toArray() as { uuid?: string; scorecard_uuid?: string | null }[];
+      return [type, rows.filter((row) => (type === 'Scorecard' ? row.uuid : row.scorecard_uuid) === uuid).length];
+    }),
   );
 }
 
