@@ -30,7 +30,11 @@ export function CheckBoxTile({ onPress, label, isSelected, renderSmallSize, chil
       ]}
     >
       {isSelected && (
-        <View style={styles.check} testID={testID ? `${testID}-check` : undefined}>
+        // Half over the corner, so a large mark does not cover the tile's icon.
+        <View
+          style={[styles.check, { top: -sizes.checkIcon * 0.3, right: -sizes.checkIcon * 0.3 }]}
+          testID={testID ? `${testID}-check` : undefined}
+        >
           <MaterialIcons name="check" size={sizes.checkIcon} color={Color.headerColor} />
         </View>
       )}
@@ -61,6 +65,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 2,
     backgroundColor: Color.whiteColor,
   },
-  check: { position: 'absolute', top: 0, right: 2 },
+  check: { position: 'absolute' },
   label: { textAlign: 'center', marginTop: 2 },
 });

@@ -15,6 +15,13 @@ export const ParticipantFormStyle = StyleSheet.create({
     lineHeight: roomyLineHeight(bodyFontSize()),
     color: Color.lightBlackColor,
   },
-  // The tiles keep their squares; the row spreads them out.
-  tileRow: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'nowrap' },
+  // The tiles keep their squares: spread over a phone's width, side by side on a tablet.
+  tileRow: {
+    flexDirection: 'row',
+    justifyContent: getDeviceStyle('flex-start', 'space-between'),
+    gap: getDeviceStyle(30, 0),
+    flexWrap: 'nowrap',
+    paddingTop: 8,
+    paddingRight: 8,
+  },
 });
