@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { invokeWorkerAsync, invokeWorkerSync, sendWorkerResult, workerMessageHandler } from './sqliteWorkerChannel';
+import { answerMark, invokeWorkerAsync, invokeWorkerSync, sendWorkerResult, workerMessageHandler } from './sqliteWorkerChannel';
 
 type Posted = { id: number; isSync: boolean; lockBuffer?: SharedArrayBuffer; resultBuffer?: SharedArrayBuffer };
 
@@ -30,6 +30,32 @@ describe('the synchronous channel', () => {
     expect(() =>
       invokeWorkerSync(fakeWorker(() => ({ error: new Error('UNIQUE constraint failed: Contact.id') })), 'run', {}),
     ).toThrow('UNIQUE constraint failed: Contact.id');
+  });
+});
+
+describe('one lock and one answer buffer for every call', () => {
+  it('posts the same buffers each time, grown once for a long answer', () => {
+    const posted: Posted[] = [];
+    const worker = {
+      postMessage(message: Posted & { data: number }) {
+        posted.push(message);
+        sendWorkerResult({
+          id: message.id,
+          result: 'y'.repeat(message.data),
+          error: null,
+          syncTrait: { lockBuffer: message.lockBuffer!, resultBuffer: message.resultBuffer! },
+        });
+      },
+    } as unknown as Worker;
+    for (const size of [5, 300_000, 7]) expect(invokeWorkerSync(worker, 'getAll', size)).toBe('y'.repeat(size));
+    expect(new Set(posted.map((m) => m.lockBuffer)).size).toBe(1);
+    expect(new Set(posted.map((m) => m.resultBuffer)).size).toBe(1);
+  });
+
+  it.each([0, 1, 0x7ffffffd, 0x7ffffffe, 2 ** 40])('marks the answer of call %p with a non-zero int32', (id) => {
+    const mark = answerMark(id);
+    expect(mark).toBeGreaterThan(0);
+    expect(mark).toBeLessThanOrEqual(0x7fffffff);
   });
 });
 

@@ -1,8 +1,10 @@
 // The message channel between the browser's SQLite worker and the page, used in place of the
 // engine's own (the bundler redirects its import here, see metro.config.js). Ours writes the
 // full 32-bit length of a synchronous answer (the original kept only its lowest byte, so any
-// answer longer than 255 bytes came back cut off), keeps error messages, grows the answer
-// buffer on demand and waits by the clock rather than by a count of spins.
+// answer longer than 255 bytes came back cut off), keeps error messages, and reuses one lock and
+// one growable answer buffer for every synchronous call: making a new growable buffer per call
+// cost several milliseconds each. It blocks in Atomics.wait where the platform allows it (a
+// worker); a page's main thread may not block, so there it spins with Atomics.pause.
 
 type Message = { readonly id: number; readonly result?: unknown; readonly error?: unknown; readonly isSync?: boolean };
 
@@ -11,8 +13,6 @@ interface SyncTrait {
   readonly resultBuffer: SharedArrayBuffer;
 }
 
-const pending = 1;
-const resolved = 2;
 const headerBytes = 4;
 const initialAnswerBytes = 64 * 1024;
 const maxAnswerBytes = 512 * 1024 * 1024;
@@ -72,7 +72,7 @@ export function sendWorkerResult({
   new DataView(buffer).setUint32(0, bytes.length, true);
   new Uint8Array(buffer).set(bytes, headerBytes);
   const lock = new Int32Array(syncTrait.lockBuffer);
-  Atomics.store(lock, 0, resolved);
+  Atomics.store(lock, 0, answerMark(id));
   Atomics.notify(lock, 0);
 }
 
@@ -106,26 +106,62 @@ function answerBuffer(): SharedArrayBuffer {
   }
 }
 
-/** On the page: runs one call in the worker and waits for its answer. */
-export function invokeWorkerSync<T>(worker: Worker, type: string, data: unknown): T {
-  const id = messageId++;
-  const lockBuffer = new SharedArrayBuffer(4);
-  const lock = new Int32Array(lockBuffer);
-  const resultBuffer = answerBuffer();
-  Atomics.store(lock, 0, pending);
-  worker.postMessage({ type, id, data, isSync: true, lockBuffer, resultBuffer });
+// Made on the first synchronous call and kept: only one synchronous call is ever in flight,
+// because the caller is blocked until it is answered.
+let shared: { lockBuffer: SharedArrayBuffer; lock: Int32Array; resultBuffer: SharedArrayBuffer } | null = null;
+let canBlock: boolean | null = null;
 
-  // The page's main thread may not block in Atomics.wait, so it spins, by the clock.
-  const pause = (Atomics as unknown as { pause?: () => void }).pause;
+function sharedBuffers(): NonNullable<typeof shared> {
+  if (!shared) {
+    const lockBuffer = new SharedArrayBuffer(4);
+    shared = { lockBuffer, lock: new Int32Array(lockBuffer), resultBuffer: answerBuffer() };
+  }
+  return shared;
+}
+
+/** The value the worker stores in the lock when it has answered call `id`; never 0. */
+export function answerMark(id: number): number {
+  return (id % 0x7ffffffe) + 1;
+}
+
+// Waits until the lock holds `mark`. A different non-zero value is the late answer of a call that
+// timed out earlier: the worker answers in order, so ours follows it.
+function waitForAnswer(lock: Int32Array, mark: number, type: string): void {
   const deadline = Date.now() + syncTimeoutMs;
+  if (canBlock !== false) {
+    try {
+      for (;;) {
+        const seen = Atomics.load(lock, 0);
+        if (seen === mark) return;
+        const left = deadline - Date.now();
+        if (left <= 0) break;
+        Atomics.wait(lock, 0, seen, left);
+        canBlock = true;
+      }
+      throw new Error(`The database did not answer a ${type} within ${syncTimeoutMs / 1000} s`);
+    } catch (error) {
+      if (canBlock === true) throw error;
+      canBlock = false; // "Atomics.wait cannot be called in this context": a page's main thread.
+    }
+  }
+  const pause = (Atomics as unknown as { pause?: () => void }).pause;
   let spins = 0;
-  while (Atomics.load(lock, 0) === pending) {
+  while (Atomics.load(lock, 0) !== mark) {
     if (pause) pause.call(Atomics);
     spins += 1;
     if ((spins & 0xffff) === 0 && Date.now() > deadline) {
       throw new Error(`The database did not answer a ${type} within ${syncTimeoutMs / 1000} s`);
     }
   }
+}
+
+/** On the page: runs one call in the worker and waits for its answer. */
+export function invokeWorkerSync<T>(worker: Worker, type: string, data: unknown): T {
+  const id = messageId++;
+  const { lockBuffer, lock, resultBuffer } = sharedBuffers();
+  Atomics.store(lock, 0, 0);
+  worker.postMessage({ type, id, data, isSync: true, lockBuffer, resultBuffer });
+  waitForAnswer(lock, answerMark(id), type);
   const length = new DataView(resultBuffer).getUint32(0, true);
   const text = new TextDecoder().decode(new Uint8Array(resultBuffer, headerBytes, length).slice());
   const answer = decode<{ result?: T; error?: string }>(text);
