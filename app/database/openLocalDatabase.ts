@@ -1,6 +1,6 @@
 import type { SqlDriver } from '../platform/sqliteTypes';
 import type { FormMap, ObjectStore } from './engine/ObjectStore';
-import { openStore, readSchemaVersion, type SchemaConfiguration } from './engine/openStore';
+import { openStore, openStoreWithMigrations, readSchemaVersion, type SchemaConfiguration } from './engine/openStore';
 import { StoreError, storeErrorCodes } from './engine/StoreError';
 import type { RecordForms } from './recordForms';
 import { schemaVersions } from './schemaVersions';
@@ -28,23 +28,13 @@ export interface OpenLocalDatabaseOptions {
   readonly onRecovered?: (recovery: DatabaseRecovery) => void;
 }
 
-/** Brings an older file up version by version, then opens the current version for use. */
+/** Brings an older file up through every later step in one transaction, then opens it for use. */
 export function openWithMigrations(
   driver: SqlDriver,
   name: string,
   versions: readonly SchemaConfiguration[] = schemaVersions,
 ): AppDatabase {
-  const current = versions.length;
-  const version = readSchemaVersion(driver, name);
-  if (version > current) {
-    throw new StoreError(`The file is at schema version ${version}, newer than ${current}`, storeErrorCodes.NEWER_FILE);
-  }
-  if (version >= 1 && version < current) {
-    // The steps write into the file: a damaged one must be found, and kept, as it was.
-    checkIntegrity(openStore(driver, name, versions[version - 1])).close();
-    for (let next = version + 1; next <= current; next += 1) openStore(driver, name, versions[next - 1]).close();
-  }
-  return checkIntegrity(openStore<RecordForms>(driver, name, versions[current - 1]));
+  return checkIntegrity(openStoreWithMigrations<RecordForms>(driver, name, versions));
 }
 
 function checkIntegrity<M extends FormMap>(store: ObjectStore<M>): ObjectStore<M> {

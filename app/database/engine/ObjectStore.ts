@@ -4,6 +4,8 @@ import {
   decodeField,
   encodeField,
   normalizeForm,
+  requireField,
+  type NormalField,
   type AnyForm,
   type CreateInput,
   type NormalForm,
@@ -20,6 +22,8 @@ export interface StoreReader<M extends FormMap = FormMap> {
   readonly schemaVersion: number;
   objects<K extends keyof M & string>(type: K): Results<RecordOf<M[K]>>;
   objectForPrimaryKey<K extends keyof M & string>(type: K, key: string | number): RecordOf<M[K]> | null;
+  /** The quoted name of the table that holds this view's records of a type. */
+  migrationTable(type: keyof M & string): string;
 }
 
 const recordTypeKey = Symbol('recordType');
@@ -52,6 +56,25 @@ export interface StoreSetup {
   /** A migration step writes inside the migration's own transaction. */
   readonly inMigration?: boolean;
   readonly ownsConnection?: boolean;
+  /**
+   * Fields, by type, whose values writes report to live results: a result filtered by equality
+   * on one of them re-runs only after a write to a record with that value (before or after).
+   */
+  readonly watchedFields?: Readonly<Record<string, readonly string[]>>;
+}
+
+/** Where a live result stands: all records of a type, or those with one value of a watched field. */
+export interface WatchKey {
+  readonly field: string;
+  readonly value: SqlValue;
+}
+
+function field(watch: WatchKey): string {
+  return watch.field;
+}
+
+function valueKey(field: string, value: SqlValue): string {
+  return `${field}\u0000${typeof value}:${String(value)}`;
 }
 
 const prototypes = new WeakMap<NormalForm, object>();
@@ -87,6 +110,10 @@ export class ObjectStore<M extends FormMap = FormMap> implements StoreReader<M> 
   private readonly forms = new Map<string, NormalForm>();
   private readonly statements = new Map<string, SqlStatement>();
   private readonly generations = new Map<string, number>();
+  // Per type: writes no watch can place, and counts by watched field and by field and value.
+  private readonly unplaced = new Map<string, number>();
+  private readonly keyed = new Map<string, Map<string, number>>();
+  private readonly watched = new Map<string, NormalField[]>();
   private readonly touched = new Set<string>();
   private readonly typeSql = new Map<string, TypeSql>();
   private readonly source: ResultsSource;
@@ -98,10 +125,15 @@ export class ObjectStore<M extends FormMap = FormMap> implements StoreReader<M> 
     this.schemaVersion = setup.schemaVersion;
     this.writing = setup.inMigration ?? false;
     for (const form of setup.forms) this.forms.set(form.name, form);
+    for (const [type, fields] of Object.entries(setup.watchedFields ?? {})) {
+      const form = this.forms.get(type);
+      if (form) this.watched.set(type, fields.map((name) => requireField(form, name)));
+    }
     this.source = {
       form: (type) => this.formOf(type),
       table: (type) => this.tableOf(type),
-      generation: (type) => this.generationOf(type),
+      generation: (type, watch) => (watch ? this.watchGeneration(type, watch) : this.generationOf(type)),
+      watchKey: (type, field, value) => this.watchKeyOf(type, field, value),
       all: (sql, params) => this.all(sql, params),
       decode: (type, row) => this.decode(this.formOf(type), row),
     };
@@ -130,6 +162,22 @@ export class ObjectStore<M extends FormMap = FormMap> implements StoreReader<M> 
     const keyField = form.byName.get(form.primaryKey)!;
     const rows = this.all(this.sqlOf(form).selectByKey, [encodeField(form.name, keyField, key)]);
     return rows.length ? (this.decode(form, rows[0]) as RecordOf<M[K]>) : null;
+  }
+
+  migrationTable(type: keyof M & string): string {
+    this.formOf(type);
+    return quoteName(this.tableOf(type));
+  }
+
+  /**
+   * For migration steps only: SQL over whole tables of the file being migrated (read the old
+   * view's tables through its `migrationTable`). Returns the rows a query gives.
+   */
+  migrationSql(sql: string, params: readonly SqlValue[] = []): SqlValue[][] {
+    this.assertOpen();
+    if (!this.setup.inMigration) throw new StoreError('Plain SQL is for migration steps only');
+    for (const type of this.forms.keys()) this.bumpUnplaced(type);
+    return this.all(sql, params);
   }
 
   /** Runs fn as one transaction: all its changes land, or none do. Transactions do not nest. */
@@ -189,7 +237,16 @@ export class ObjectStore<M extends FormMap = FormMap> implements StoreReader<M> 
     }
     if (!exists) this.insertRow(form, given);
     this.bump(form.name);
-    return this.objectForPrimaryKey(type, keyValue as string | number)!;
+    const record = this.objectForPrimaryKey(type, keyValue as string | number)!;
+    if (exists) {
+      const changedNames = new Set(changed.map((field) => field.name));
+      for (const field of this.watched.get(form.name) ?? []) {
+        // The value before an update of a watched field is not known: every watch of that field re-runs.
+        if (changedNames.has(field.name)) this.bumpKey(form.name, field.name, null, true);
+        else this.bumpKey(form.name, field.name, encodeField(form.name, field, (record as Record<string, unknown>)[field.name]));
+      }
+    }
+    return record;
   }
 
   /** Deletes one record, or every record of a result. */
@@ -197,19 +254,30 @@ export class ObjectStore<M extends FormMap = FormMap> implements StoreReader<M> 
     if (target instanceof Results) {
       const form = this.formForWrite(target.type, {});
       const query = target.query();
-      this.run(
+      this.deleteReporting(
+        form,
         `DELETE FROM ${quoteName(this.tableOf(form.name))} WHERE "__rowid" IN (SELECT "__rowid" FROM (${query.unorderedSql}))`,
         query.params,
       );
-      this.bump(form.name);
       return;
     }
     const type = recordTypeOf(target);
     if (!type) throw new StoreError('Only records read from the database can be deleted');
     const form = this.formForWrite(type, {});
     const key = (target as Record<string, unknown>)[form.primaryKey];
-    this.run(this.sqlOf(form).deleteByKey, [encodeField(form.name, form.byName.get(form.primaryKey)!, key)]);
-    this.bump(type);
+    this.deleteReporting(form, this.sqlOf(form).deleteByKey, [encodeField(form.name, form.byName.get(form.primaryKey)!, key)]);
+  }
+
+  // The deleted rows' watched values come back from the statement itself, as they were stored.
+  private deleteReporting(form: NormalForm, sql: string, params: readonly SqlValue[]): void {
+    const fields = this.watched.get(form.name) ?? [];
+    if (fields.length === 0) {
+      this.run(sql, params);
+    } else {
+      const rows = this.all(`${sql} RETURNING ${fields.map((field) => quoteName(field.name)).join(', ')}`, params);
+      for (const row of rows) fields.forEach((field, i) => this.bumpKey(form.name, field.name, row[i]));
+    }
+    this.bump(form.name);
   }
 
   /** SQLite's own check of the file; an empty list when it is sound. */
@@ -270,6 +338,9 @@ export class ObjectStore<M extends FormMap = FormMap> implements StoreReader<M> 
       throw error;
     }
     this.bump(form.name);
+    for (const field of this.watched.get(form.name) ?? []) {
+      this.bumpKey(form.name, field.name, encoded[form.fields.indexOf(field)]);
+    }
     return [null, ...encoded];
   }
 
@@ -292,13 +363,42 @@ export class ObjectStore<M extends FormMap = FormMap> implements StoreReader<M> 
     this.generations.set(type, this.generationOf(type) + 1);
   }
 
+  /** A write that no watch can place: every result of the type re-runs. */
+  private bumpUnplaced(type: string): void {
+    this.bump(type);
+    this.unplaced.set(type, (this.unplaced.get(type) ?? 0) + 1);
+  }
+
+  private bumpKey(type: string, field: string, value: SqlValue, everyValue = false): void {
+    let counts = this.keyed.get(type);
+    if (!counts) {
+      counts = new Map();
+      this.keyed.set(type, counts);
+    }
+    const key = everyValue ? field : valueKey(field, value);
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+
+  /** Changes whenever a write may have changed the records whose field holds the value. */
+  private watchGeneration(type: string, watch: WatchKey): number {
+    const counts = this.keyed.get(type);
+    const own = counts ? (counts.get(field(watch)) ?? 0) + (counts.get(valueKey(watch.field, watch.value)) ?? 0) : 0;
+    return (this.unplaced.get(type) ?? 0) + own;
+  }
+
+  private watchKeyOf(type: string, name: string, value: unknown): WatchKey | null {
+    const field = (this.watched.get(type) ?? []).find((candidate) => candidate.name === name);
+    if (!field || value === null || value === undefined) return null;
+    return { field: name, value: encodeField(type, field, value) };
+  }
+
   private rollback(): void {
     try {
       this.connection.exec('ROLLBACK');
     } catch {
       // SQLite may already have rolled back on its own (a full disk, an I/O error).
     }
-    for (const type of this.touched) this.bump(type);
+    for (const type of this.touched) this.bumpUnplaced(type);
     this.touched.clear();
   }
 

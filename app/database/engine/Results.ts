@@ -2,12 +2,16 @@ import type { SqlValue } from '../../platform/sqliteTypes';
 import { StoreError } from './StoreError';
 import { compilePredicate, quoteName, where, type Predicate, type PredicateBuilder } from './Predicate';
 import { decodeField, requireField, type NormalForm } from './RecordForm';
+import type { WatchKey } from './ObjectStore';
 
 /** What a result needs from its store. */
 export interface ResultsSource {
   form(type: string): NormalForm;
   table(type: string): string;
-  generation(type: string): number;
+  /** Changes after every write that may change the records of the type (or of the watch). */
+  generation(type: string, watch?: WatchKey | null): number;
+  /** The watch for equality on a field, when writes report that field's values. */
+  watchKey(type: string, field: string, value: unknown): WatchKey | null;
   all(sql: string, params: readonly SqlValue[]): SqlValue[][];
   decode(type: string, row: readonly SqlValue[]): object;
 }
@@ -49,6 +53,8 @@ export class Results<T> implements Iterable<T> {
   private seenGeneration = -1;
   private compiled: CompiledQuery | null = null;
   private compiledTable = '';
+  private single: { generation: number; index: number; record: T | undefined } | null = null;
+  private watch: WatchKey | null | undefined;
 
   constructor(
     private readonly source: ResultsSource,
@@ -99,21 +105,26 @@ export class Results<T> implements Iterable<T> {
     return this.length === 0;
   }
 
+  /** One record by position; reads only that row unless the whole result is already read. */
   at(index: number): T | undefined {
-    const rows = this.load();
-    if (!Number.isInteger(index) || index < 0 || index >= rows.length) return undefined;
-    let record = this.records[index];
-    if (record === undefined) {
-      record = this.source.decode(this.type, rows[index]) as T;
-      this.records[index] = record;
+    if (!Number.isInteger(index) || index < 0) return undefined;
+    if (!this.isFresh()) {
+      const generation = this.generation();
+      if (this.single?.generation !== generation || this.single.index !== index) {
+        const query = this.query();
+        const rows = this.source.all(`${query.sql} LIMIT 1 OFFSET ?`, [...query.params, index]);
+        const record = rows.length ? (this.source.decode(this.type, rows[0]) as T) : undefined;
+        this.single = { generation, index, record };
+      }
+      return this.single.record;
     }
-    return record;
+    return this.recordAt(index);
   }
 
   toArray(): T[] {
     const rows = this.load();
     const out: T[] = new Array(rows.length);
-    for (let i = 0; i < rows.length; i += 1) out[i] = this.at(i) as T;
+    for (let i = 0; i < rows.length; i += 1) out[i] = this.recordAt(i) as T;
     return out;
   }
 
@@ -140,18 +151,50 @@ export class Results<T> implements Iterable<T> {
     return this.compiled;
   }
 
+  private recordAt(index: number): T | undefined {
+    const rows = this.rows!;
+    if (index >= rows.length) return undefined;
+    let record = this.records[index];
+    if (record === undefined) {
+      record = this.source.decode(this.type, rows[index]) as T;
+      this.records[index] = record;
+    }
+    return record;
+  }
+
+  private generation(): number {
+    if (this.watch === undefined) this.watch = this.findWatch();
+    return this.source.generation(this.type, this.watch);
+  }
+
+  // An equality on a watched field, applied before any distinct: only records with that value
+  // can enter or leave the result, so only writes to such records make it re-run.
+  private findWatch(): WatchKey | null {
+    for (const stage of this.stages) {
+      if (stage.kind === 'distinct') return null;
+      if (stage.kind !== 'filter') continue;
+      const conjuncts = stage.predicate.op === 'and' ? stage.predicate.items : [stage.predicate];
+      for (const item of conjuncts) {
+        if (item.op !== 'eq') continue;
+        const watch = this.source.watchKey(this.type, item.field, item.value);
+        if (watch) return watch;
+      }
+    }
+    return null;
+  }
+
   private derive(stage: Stage): Results<T> {
     return new Results<T>(this.source, this.type, [...this.stages, stage]);
   }
 
   private isFresh(): boolean {
-    return this.rows !== null && this.seenGeneration === this.source.generation(this.type);
+    return this.rows !== null && this.seenGeneration === this.generation();
   }
 
   private load(): SqlValue[][] {
     if (!this.isFresh()) {
       const query = this.query();
-      this.seenGeneration = this.source.generation(this.type);
+      this.seenGeneration = this.generation();
       this.rows = this.source.all(query.sql, query.params);
       this.records = [];
     }

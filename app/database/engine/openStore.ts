@@ -23,6 +23,8 @@ export interface SchemaConfiguration {
   readonly schema: readonly AnyForm[];
   readonly schemaVersion: number;
   readonly migration?: MigrationStep;
+  /** Fields to index, by record type: the fields the models look records up by. */
+  readonly indexes?: Readonly<Record<string, readonly string[]>>;
 }
 
 const formsTable = '__schema';
@@ -119,11 +121,34 @@ function reviveDefault(field: StoredDescription['fields'][number]): FieldValue {
   return field.kind === 'date' && typeof field.default === 'string' ? new Date(field.default) : field.default;
 }
 
-function createFile(connection: SqlConnection, forms: readonly NormalForm[], version: number): void {
+/** One statement for all the configured indexes; on a file that has them it changes nothing. */
+export function indexSql(forms: readonly NormalForm[], indexes: SchemaConfiguration['indexes']): string {
+  const statements: string[] = [];
+  for (const [type, fields] of Object.entries(indexes ?? {})) {
+    const form = forms.find((candidate) => candidate.name === type);
+    if (!form) throw new StoreError(`An index names the unknown record type "${type}"`);
+    for (const field of fields) {
+      if (!form.byName.has(field)) throw new StoreError(`An index names the unknown field "${type}.${field}"`);
+      statements.push(
+        `CREATE INDEX IF NOT EXISTS ${quoteName(`${type}__${field}`)} ON ${quoteName(type)} (${quoteName(field)});`,
+      );
+    }
+  }
+  return statements.join('\n');
+}
+
+function createIndexes(connection: SqlConnection, forms: readonly NormalForm[], config: SchemaConfiguration): void {
+  const sql = indexSql(forms, config.indexes);
+  if (sql) connection.exec(sql);
+}
+
+function createFile(connection: SqlConnection, forms: readonly NormalForm[], config: SchemaConfiguration): void {
+  const version = config.schemaVersion;
   connection.exec('BEGIN IMMEDIATE');
   try {
     connection.exec(`CREATE TABLE ${formsTable} (type TEXT PRIMARY KEY, form TEXT NOT NULL)`);
     for (const form of forms) createTable(connection, form.name, form);
+    createIndexes(connection, forms, config);
     writeForms(connection, forms);
     connection.exec(`PRAGMA user_version = ${version}`);
     connection.exec('COMMIT');
@@ -167,12 +192,20 @@ function rebuildTable(connection: SqlConnection, oldForm: NormalForm, form: Norm
   connection.exec(`ALTER TABLE ${quoteName(newTable)} RENAME TO ${quoteName(form.name)}`);
 }
 
-function migrate(connection: SqlConnection, config: SchemaConfiguration, forms: readonly NormalForm[], fromVersion: number): void {
-  connection.exec('BEGIN IMMEDIATE');
+/**
+ * Moves the tables from the stored forms to the configuration's and runs its step, inside the
+ * caller's transaction. The caller writes the forms and the version afterwards.
+ */
+function migrateWithin(
+  connection: SqlConnection,
+  config: SchemaConfiguration,
+  forms: readonly NormalForm[],
+  stored: ReadonlyMap<string, NormalForm>,
+  fromVersion: number,
+): void {
   let oldStore: ObjectStore | null = null;
   let newStore: ObjectStore | null = null;
   try {
-    const stored = readForms(connection);
     const newNames = new Set(forms.map((form) => form.name));
     const sideTables = new Set<string>();
     const unchanged = new Set<string>();
@@ -181,8 +214,8 @@ function migrate(connection: SqlConnection, config: SchemaConfiguration, forms: 
       if (!old) {
         // A type new in this version: the old view does not know it.
         createTable(connection, form.name, form);
-      } else if (layoutOf(old.form) !== layoutOf(form)) {
-        rebuildTable(connection, old.form, form);
+      } else if (layoutOf(old) !== layoutOf(form)) {
+        rebuildTable(connection, old, form);
         sideTables.add(form.name);
       } else {
         unchanged.add(form.name);
@@ -194,10 +227,9 @@ function migrate(connection: SqlConnection, config: SchemaConfiguration, forms: 
         sideTables.add(name);
       }
     }
-    const oldForms = [...stored.values()].map((entry) => entry.form);
     oldStore = new ObjectStore({
       connection,
-      forms: oldForms,
+      forms: [...stored.values()],
       schemaVersion: fromVersion,
       readOnly: true,
       ownsConnection: false,
@@ -220,23 +252,80 @@ function migrate(connection: SqlConnection, config: SchemaConfiguration, forms: 
     if (config.migration && fromVersion < config.schemaVersion) config.migration(oldStore, newStore);
     oldStore.close();
     newStore.close();
-    for (const type of sideTables) connection.exec(`DROP TABLE ${quoteName(oldPrefix + type)}`);
-    writeForms(connection, forms);
-    connection.exec(`PRAGMA user_version = ${config.schemaVersion}`);
-    connection.exec('COMMIT');
+    if (sideTables.size > 0) {
+      connection.exec([...sideTables].map((type) => `DROP TABLE ${quoteName(oldPrefix + type)};`).join('\n'));
+    }
   } catch (error) {
     oldStore?.close();
     newStore?.close();
-    try {
-      connection.exec('ROLLBACK');
-    } catch {
-      // Already rolled back by SQLite itself.
-    }
     throw new StoreError(
       `Migration from version ${fromVersion} to ${config.schemaVersion} failed: ${error instanceof Error ? error.message : String(error)}`,
       storeErrorCodes.MIGRATION_FAILED,
       { cause: error },
     );
+  }
+}
+
+function storedForms(connection: SqlConnection): Map<string, NormalForm> {
+  return new Map([...readForms(connection)].map(([name, entry]) => [name, entry.form]));
+}
+
+function rollbackQuietly(connection: SqlConnection): void {
+  try {
+    connection.exec('ROLLBACK');
+  } catch {
+    // Already rolled back by SQLite itself.
+  }
+}
+
+/** Runs the steps after fromVersion, through the last configuration, as one transaction. */
+function migrateChain(
+  connection: SqlConnection,
+  configs: readonly SchemaConfiguration[],
+  formsOf: (config: SchemaConfiguration) => readonly NormalForm[],
+  fromVersion: number,
+): void {
+  connection.exec('BEGIN IMMEDIATE');
+  try {
+    let stored: ReadonlyMap<string, NormalForm> = storedForms(connection);
+    let version = fromVersion;
+    for (const config of configs) {
+      if (config.schemaVersion <= version) continue;
+      const forms = formsOf(config);
+      migrateWithin(connection, config, forms, stored, version);
+      stored = new Map(forms.map((form) => [form.name, form]));
+      version = config.schemaVersion;
+    }
+    const last = configs[configs.length - 1];
+    const forms = formsOf(last);
+    createIndexes(connection, forms, last);
+    writeForms(connection, forms);
+    connection.exec(`PRAGMA user_version = ${last.schemaVersion}`);
+    connection.exec('COMMIT');
+  } catch (error) {
+    rollbackQuietly(connection);
+    throw error;
+  }
+}
+
+function assertSameForms(connection: SqlConnection, forms: readonly NormalForm[], version: number): void {
+  const stored = readForms(connection);
+  const mismatch = stored.size !== forms.length || forms.some((form) => stored.get(form.name)?.text !== describeForm(form));
+  if (mismatch) {
+    throw new StoreError(`The file's record types differ from schema version ${version}`, storeErrorCodes.SCHEMA_MISMATCH);
+  }
+}
+
+function assertSound(connection: SqlConnection): void {
+  const statement = connection.prepare('PRAGMA quick_check');
+  let problems: string[];
+  try {
+    problems = statement.all([]).map((row) => String(row[0]));
+  } finally {
+    statement.close();
+  }
+  if (problems.length !== 1 || problems[0] !== 'ok') {
+    throw new StoreError(`The file is damaged: ${problems.slice(0, 3).join('; ')}`, storeErrorCodes.SCHEMA_MISMATCH);
   }
 }
 
@@ -258,26 +347,77 @@ export function openStore<M extends FormMap = FormMap>(
   try {
     const version = versionOf(connection);
     if (version === -1) {
-      createFile(connection, forms, config.schemaVersion);
+      createFile(connection, forms, config);
     } else if (version > config.schemaVersion) {
       throw new StoreError(
         `The file is at schema version ${version}, newer than ${config.schemaVersion}`,
         storeErrorCodes.NEWER_FILE,
       );
     } else if (version < config.schemaVersion) {
-      migrate(connection, config, forms, version);
+      migrateChain(connection, [config], () => forms, version);
     } else {
-      const stored = readForms(connection);
-      const mismatch =
-        stored.size !== forms.length || forms.some((form) => stored.get(form.name)?.text !== describeForm(form));
-      if (mismatch) {
-        throw new StoreError(
-          `The file's record types differ from schema version ${version}`,
-          storeErrorCodes.SCHEMA_MISMATCH,
-        );
-      }
+      assertSameForms(connection, forms, version);
+      createIndexes(connection, forms, config);
     }
-    return new ObjectStore<M>({ connection, forms, schemaVersion: config.schemaVersion });
+    return new ObjectStore<M>({ connection, forms, schemaVersion: config.schemaVersion, watchedFields: config.indexes });
+  } catch (error) {
+    connection.close();
+    throw error;
+  }
+}
+
+/**
+ * Opens the named file at the last of the given configurations (version N at position N - 1).
+ * An older file is checked against its own version's forms and by SQLite, then brought up
+ * through every later step on this one connection, in one transaction: a failed step leaves
+ * the file as it was.
+ */
+export function openStoreWithMigrations<M extends FormMap = FormMap>(
+  driver: SqlDriver,
+  name: string,
+  versions: readonly SchemaConfiguration[],
+): ObjectStore<M> {
+  const current = versions[versions.length - 1];
+  versions.forEach((config, index) => {
+    if (config.schemaVersion !== index + 1) {
+      throw new StoreError(`The configuration at position ${index} is of version ${config.schemaVersion}`);
+    }
+  });
+  const normal = new Map<SchemaConfiguration, NormalForm[]>();
+  const formsOf = (config: SchemaConfiguration): NormalForm[] => {
+    let forms = normal.get(config);
+    if (!forms) {
+      forms = toNormalForms(config.schema);
+      normal.set(config, forms);
+    }
+    return forms;
+  };
+  const connection = driver.open(name);
+  try {
+    const version = versionOf(connection);
+    if (version === -1) {
+      createFile(connection, formsOf(current), current);
+    } else if (version > current.schemaVersion) {
+      throw new StoreError(
+        `The file is at schema version ${version}, newer than ${current.schemaVersion}`,
+        storeErrorCodes.NEWER_FILE,
+      );
+    } else if (version < current.schemaVersion) {
+      if (version < 1) throw new StoreError(`The file is at schema version ${version}`, storeErrorCodes.SCHEMA_MISMATCH);
+      assertSameForms(connection, formsOf(versions[version - 1]), version);
+      // The steps write into the file: a damaged one must be found, and kept, as it was.
+      assertSound(connection);
+      migrateChain(connection, versions.slice(version), formsOf, version);
+    } else {
+      assertSameForms(connection, formsOf(current), version);
+      createIndexes(connection, formsOf(current), current);
+    }
+    return new ObjectStore<M>({
+      connection,
+      forms: formsOf(current),
+      schemaVersion: current.schemaVersion,
+      watchedFields: current.indexes,
+    });
   } catch (error) {
     connection.close();
     throw error;

@@ -2,12 +2,16 @@ import type { ObjectStore, StoreReader } from '../engine/ObjectStore';
 import type { SchemaConfiguration } from '../engine/openStore';
 import { getSchemas, schemaForms } from '../getSchemas';
 import { recordForms } from '../recordForms';
-import { parseUploadDateText, recordPairs } from './migrationHelpers';
+import { convertColumn, parseUploadDateText } from './migrationHelpers';
 
 function uploadedDateAsDate(oldStore: StoreReader, newStore: ObjectStore): void {
-  for (const [old, scorecard] of recordPairs(oldStore, newStore, 'Scorecard')) {
-    newStore.createOrUpdate('Scorecard', { uuid: scorecard.uuid, uploaded_date: parseUploadDateText(old.uploaded_date) });
-  }
+  convertColumn(
+    oldStore,
+    newStore,
+    'Scorecard',
+    { from: ['uploaded_date'], to: 'uploaded_date', where: `"uploaded_date" <> ''` },
+    (text) => parseUploadDateText(text)?.getTime() ?? null,
+  );
 }
 
 export const SchemaVersion10: SchemaConfiguration = {

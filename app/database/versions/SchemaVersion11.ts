@@ -2,12 +2,16 @@ import type { ObjectStore, StoreReader } from '../engine/ObjectStore';
 import type { SchemaConfiguration } from '../engine/openStore';
 import { getSchemas, schemaForms } from '../getSchemas';
 import { recordForms } from '../recordForms';
-import { parseDayMonthYear, recordPairs } from './migrationHelpers';
+import { convertColumn, parseDayMonthYear } from './migrationHelpers';
 
 function addConductedAt(oldStore: StoreReader, newStore: ObjectStore): void {
-  for (const [old, scorecard] of recordPairs(oldStore, newStore, 'Scorecard')) {
-    newStore.createOrUpdate('Scorecard', { uuid: scorecard.uuid, conducted_at: parseDayMonthYear(old.conducted_date) });
-  }
+  convertColumn(
+    oldStore,
+    newStore,
+    'Scorecard',
+    { from: ['conducted_date'], to: 'conducted_at', where: `"conducted_date" <> ''` },
+    (text) => parseDayMonthYear(text)?.getTime() ?? null,
+  );
 }
 
 export const SchemaVersion11: SchemaConfiguration = {

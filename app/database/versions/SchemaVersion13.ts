@@ -2,27 +2,19 @@ import type { ObjectStore, StoreReader } from '../engine/ObjectStore';
 import type { SchemaConfiguration } from '../engine/openStore';
 import { getSchemas, schemaForms } from '../getSchemas';
 import { recordForms } from '../recordForms';
-import { recordPairs } from './migrationHelpers';
+
+const indicatorColumns = ['uuid', 'indicator_uuid', 'id', 'name', 'facility_id', 'tag', 'scorecard_uuid', 'type'].map((name) => `"${name}"`);
 
 function mergeCustomIndicators(oldStore: StoreReader, newStore: ObjectStore): void {
-  for (const [, indicator] of recordPairs(oldStore, newStore, 'Indicator')) {
-    newStore.createOrUpdate('Indicator', { uuid: indicator.uuid, indicator_uuid: null, type: 'predefined' });
-  }
-  for (const custom of oldStore.objects('CustomIndicator').toArray()) {
-    const values = {
-      uuid: custom.uuid,
-      indicator_uuid: custom.uuid,
-      // An id of 0 counts as unset.
-      id: custom.id_from_server ? custom.id_from_server : null,
-      name: custom.name,
-      facility_id: null,
-      tag: custom.tag ? custom.tag : null,
-      scorecard_uuid: custom.scorecard_uuid,
-      type: 'custom',
-    };
-    newStore.createOrUpdate('Indicator', values);
-  }
-  newStore.delete(newStore.objects('CustomIndicator'));
+  newStore.migrationSql(`UPDATE "Indicator" SET "indicator_uuid" = NULL, "type" = 'predefined'`);
+  // A server id of 0 and an empty tag count as unset; content and local audio are not carried over.
+  newStore.migrationSql(
+    `INSERT INTO "Indicator" (${indicatorColumns.join(', ')}) ` +
+      `SELECT "uuid", "uuid", nullif("id_from_server", 0), "name", NULL, nullif("tag", ''), "scorecard_uuid", 'custom' ` +
+      `FROM ${oldStore.migrationTable('CustomIndicator')} WHERE true ORDER BY "__rowid" ` +
+      `ON CONFLICT ("uuid") DO UPDATE SET ${indicatorColumns.slice(1).map((c) => `${c} = excluded.${c}`).join(', ')}`,
+  );
+  newStore.migrationSql('DELETE FROM "CustomIndicator"');
 }
 
 export const SchemaVersion13: SchemaConfiguration = {

@@ -2,34 +2,25 @@ import type { ObjectStore, StoreReader } from '../engine/ObjectStore';
 import type { SchemaConfiguration } from '../engine/openStore';
 import { getSchemas } from '../getSchemas';
 import { recordForms } from '../recordForms';
-import { recordPairs } from './migrationHelpers';
+
+const votingColumns = [
+  'uuid', 'scorecard_uuid', 'indicatorable_id', 'indicatorable_type', 'tag', 'median', 'strength', 'weakness',
+  'suggested_action', 'very_bad_count', 'bad_count', 'acceptable_count', 'good_count', 'very_good_count',
+  'suggested_action_status', 'order',
+].map((name) => `"${name}"`);
 
 function moveVotingCriteria(oldStore: StoreReader, newStore: ObjectStore): void {
-  for (const [old, rating] of recordPairs(oldStore, newStore, 'Rating')) {
-    newStore.createOrUpdate('Rating', { uuid: rating.uuid, voting_indicator_uuid: old.voting_criteria_uuid });
-  }
-  for (const old of oldStore.objects('VotingCriteria').toArray()) {
-    const copy = {
-      uuid: old.uuid,
-      scorecard_uuid: old.scorecard_uuid,
-      indicatorable_id: old.indicatorable_id,
-      indicatorable_type: old.indicatorable_type,
-      tag: old.tag,
-      median: old.median,
-      strength: old.strength,
-      weakness: old.weakness,
-      suggested_action: old.suggested_action,
-      very_bad_count: old.very_bad_count,
-      bad_count: old.bad_count,
-      acceptable_count: old.acceptable_count,
-      good_count: old.good_count,
-      very_good_count: old.very_good_count,
-      suggested_action_status: old.suggested_action_status,
-      order: old.order,
-    };
-    newStore.createOrUpdate('VotingIndicator', copy);
-  }
-  newStore.delete(newStore.objects('VotingCriteria'));
+  const oldRatings = oldStore.migrationTable('Rating');
+  newStore.migrationSql(
+    `UPDATE "Rating" SET "voting_indicator_uuid" = o."voting_criteria_uuid" FROM ${oldRatings} AS o ` +
+      'WHERE "Rating"."__rowid" = o."__rowid"',
+  );
+  newStore.migrationSql(
+    `INSERT INTO "VotingIndicator" (${votingColumns.join(', ')}) ` +
+      `SELECT ${votingColumns.join(', ')} FROM ${oldStore.migrationTable('VotingCriteria')} WHERE true ORDER BY "__rowid" ` +
+      `ON CONFLICT ("uuid") DO UPDATE SET ${votingColumns.slice(1).map((c) => `${c} = excluded.${c}`).join(', ')}`,
+  );
+  newStore.migrationSql('DELETE FROM "VotingCriteria"');
 }
 
 export const SchemaVersion14: SchemaConfiguration = {
@@ -41,4 +32,19 @@ export const SchemaVersion14: SchemaConfiguration = {
   ]),
   schemaVersion: 14,
   migration: moveVotingCriteria,
+  // The fields the models look records up by; most lookups are one scorecard's records.
+  indexes: {
+    Indicator: ['scorecard_uuid', 'facility_id', 'indicator_uuid'],
+    Caf: ['local_ngo_id'],
+    LanguageIndicator: ['scorecard_uuid', 'indicator_id'],
+    Facilitator: ['scorecard_uuid'],
+    Participant: ['scorecard_uuid'],
+    Rating: ['scorecard_uuid', 'voting_indicator_uuid', 'participant_uuid'],
+    LanguageRatingScale: ['program_id'],
+    RatingScale: ['program_id'],
+    ProgramLanguage: ['program_id'],
+    ScorecardReference: ['scorecard_uuid'],
+    ProposedIndicator: ['scorecard_uuid', 'participant_uuid', 'indicatorable_id'],
+    VotingIndicator: ['scorecard_uuid'],
+  },
 };

@@ -1,12 +1,9 @@
 import type { ObjectStore, StoreReader } from '../engine/ObjectStore';
 import type { SchemaConfiguration } from '../engine/openStore';
 import { getSchemas, schemaForms } from '../getSchemas';
-import { recordPairs } from './migrationHelpers';
 
-function addTourTipShown(oldStore: StoreReader, newStore: ObjectStore): void {
-  for (const [, scorecard] of recordPairs(oldStore, newStore, 'Scorecard')) {
-    newStore.createOrUpdate('Scorecard', { uuid: scorecard.uuid, tour_tip_shown: false });
-  }
+function addTourTipShown(_oldStore: StoreReader, newStore: ObjectStore): void {
+  newStore.migrationSql('UPDATE "Scorecard" SET "tour_tip_shown" = 0');
 }
 
 export const SchemaVersion2: SchemaConfiguration = {

@@ -2,12 +2,9 @@ import type { ObjectStore, StoreReader } from '../engine/ObjectStore';
 import type { SchemaConfiguration } from '../engine/openStore';
 import { getSchemas, schemaForms } from '../getSchemas';
 import { recordForms } from '../recordForms';
-import { recordPairs } from './migrationHelpers';
 
-function splitProgramLanguageName(oldStore: StoreReader, newStore: ObjectStore): void {
-  for (const [, language] of recordPairs(oldStore, newStore, 'ProgramLanguage')) {
-    newStore.createOrUpdate('ProgramLanguage', { uuid: language.uuid, name_en: '', name_km: '' });
-  }
+function splitProgramLanguageName(_oldStore: StoreReader, newStore: ObjectStore): void {
+  newStore.migrationSql(`UPDATE "ProgramLanguage" SET "name_en" = '', "name_km" = ''`);
 }
 
 export const SchemaVersion3: SchemaConfiguration = {

@@ -3,16 +3,12 @@ import type { SchemaConfiguration } from '../engine/openStore';
 import { getSchemas, schemaForms } from '../getSchemas';
 import { recordForms } from '../recordForms';
 import { getMilestone } from '../../constants/scorecardMilestones';
-import { recordPairs } from './migrationHelpers';
+import { convertColumn } from './migrationHelpers';
 
 function addMilestone(oldStore: StoreReader, newStore: ObjectStore): void {
-  for (const [old, scorecard] of recordPairs(oldStore, newStore, 'Scorecard')) {
-    const milestone = getMilestone({
-      uploaded_date: old.uploaded_date as string | null,
-      status: old.status as string | null,
-    });
-    newStore.createOrUpdate('Scorecard', { uuid: scorecard.uuid, milestone });
-  }
+  convertColumn(oldStore, newStore, 'Scorecard', { from: ['uploaded_date', 'status'], to: 'milestone' }, (uploaded, status) =>
+    getMilestone({ uploaded_date: uploaded as string | null, status: status as string | null }),
+  );
 }
 
 export const SchemaVersion4: SchemaConfiguration = {

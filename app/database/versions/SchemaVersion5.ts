@@ -2,12 +2,9 @@ import type { ObjectStore, StoreReader } from '../engine/ObjectStore';
 import type { SchemaConfiguration } from '../engine/openStore';
 import { getSchemas, schemaForms } from '../getSchemas';
 import { recordForms } from '../recordForms';
-import { recordPairs } from './migrationHelpers';
 
-function addFinishedDate(oldStore: StoreReader, newStore: ObjectStore): void {
-  for (const [, scorecard] of recordPairs(oldStore, newStore, 'Scorecard')) {
-    newStore.createOrUpdate('Scorecard', { uuid: scorecard.uuid, finished_date: '' });
-  }
+function addFinishedDate(_oldStore: StoreReader, newStore: ObjectStore): void {
+  newStore.migrationSql(`UPDATE "Scorecard" SET "finished_date" = ''`);
 }
 
 export const SchemaVersion5: SchemaConfiguration = {

@@ -2,17 +2,18 @@ import type { ObjectStore, StoreReader } from '../engine/ObjectStore';
 import type { SchemaConfiguration } from '../engine/openStore';
 import { getSchemas, schemaForms } from '../getSchemas';
 import { recordForms } from '../recordForms';
-import { parseDateText, recordPairs } from './migrationHelpers';
+import { convertColumn, parseDateText } from './migrationHelpers';
 
 // A text that no longer reads as a date gives no date rather than stopping start-up.
 function finishedDateAsDate(oldStore: StoreReader, newStore: ObjectStore): void {
-  for (const [old, scorecard] of recordPairs(oldStore, newStore, 'Scorecard')) {
-    newStore.createOrUpdate('Scorecard', {
-      uuid: scorecard.uuid,
-      finished_date: parseDateText(old.finished_date),
-      running_date: null,
-    });
-  }
+  newStore.migrationSql('UPDATE "Scorecard" SET "running_date" = NULL');
+  convertColumn(
+    oldStore,
+    newStore,
+    'Scorecard',
+    { from: ['finished_date'], to: 'finished_date', where: `"finished_date" <> ''` },
+    (text) => parseDateText(text)?.getTime() ?? null,
+  );
 }
 
 export const SchemaVersion6: SchemaConfiguration = {

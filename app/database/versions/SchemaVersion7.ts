@@ -2,12 +2,9 @@ import type { ObjectStore, StoreReader } from '../engine/ObjectStore';
 import type { SchemaConfiguration } from '../engine/openStore';
 import { getSchemas, schemaForms } from '../getSchemas';
 import { recordForms } from '../recordForms';
-import { recordPairs } from './migrationHelpers';
 
-function addSuggestedActionStatus(oldStore: StoreReader, newStore: ObjectStore): void {
-  for (const [, criteria] of recordPairs(oldStore, newStore, 'VotingCriteria')) {
-    newStore.createOrUpdate('VotingCriteria', { uuid: criteria.uuid, suggested_action_status: [] });
-  }
+function addSuggestedActionStatus(_oldStore: StoreReader, newStore: ObjectStore): void {
+  newStore.migrationSql(`UPDATE "VotingCriteria" SET "suggested_action_status" = '[]'`);
 }
 
 export const SchemaVersion7: SchemaConfiguration = {

@@ -2,12 +2,9 @@ import type { ObjectStore, StoreReader } from '../engine/ObjectStore';
 import type { SchemaConfiguration } from '../engine/openStore';
 import { getSchemas, schemaForms } from '../getSchemas';
 import { recordForms } from '../recordForms';
-import { recordPairs } from './migrationHelpers';
 
-function addPlannedDates(oldStore: StoreReader, newStore: ObjectStore): void {
-  for (const [, scorecard] of recordPairs(oldStore, newStore, 'Scorecard')) {
-    newStore.createOrUpdate('Scorecard', { uuid: scorecard.uuid, planned_start_date: null, planned_end_date: null });
-  }
+function addPlannedDates(_oldStore: StoreReader, newStore: ObjectStore): void {
+  newStore.migrationSql('UPDATE "Scorecard" SET "planned_start_date" = NULL, "planned_end_date" = NULL');
 }
 
 export const SchemaVersion8: SchemaConfiguration = {

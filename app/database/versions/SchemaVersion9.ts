@@ -2,13 +2,14 @@ import type { ObjectStore, StoreReader } from '../engine/ObjectStore';
 import type { SchemaConfiguration } from '../engine/openStore';
 import { getSchemas, schemaForms } from '../getSchemas';
 import { recordForms } from '../recordForms';
-import { recordPairs } from './migrationHelpers';
 
 // Numbered across all scorecards in stored order, as the old release did.
-function numberVotingCriteria(oldStore: StoreReader, newStore: ObjectStore): void {
-  recordPairs(oldStore, newStore, 'VotingCriteria').forEach(([, criteria], index) => {
-    newStore.createOrUpdate('VotingCriteria', { uuid: criteria.uuid, order: index + 1 });
-  });
+function numberVotingCriteria(_oldStore: StoreReader, newStore: ObjectStore): void {
+  newStore.migrationSql(
+    'UPDATE "VotingCriteria" SET "order" = n."position" FROM ' +
+      '(SELECT "__rowid" AS "row", ROW_NUMBER() OVER (ORDER BY "__rowid") AS "position" FROM "VotingCriteria") AS n ' +
+      'WHERE "VotingCriteria"."__rowid" = n."row"',
+  );
 }
 
 export const SchemaVersion9: SchemaConfiguration = {

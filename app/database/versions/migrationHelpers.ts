@@ -1,17 +1,35 @@
 import type { ObjectStore, StoreReader } from '../engine/ObjectStore';
-import type { DbRecord } from '../engine/RecordForm';
+import type { SqlValue } from '../../platform/sqliteTypes';
 
 /**
- * The records of a type in the old view and in the new database, paired by position:
- * the k-th old record is the k-th new one.
+ * Per-row code for a value that must be parsed: reads a column of the old records, converts
+ * each value and writes the results into a column of the same records (paired by stored
+ * position) in one statement. Rows whose converted value is null are left as the rebuild
+ * filled them, which is null for every column this is used on.
  */
-export function recordPairs(oldStore: StoreReader, newStore: ObjectStore, type: string): [DbRecord, DbRecord][] {
-  const oldRecords = oldStore.objects(type).toArray() as DbRecord[];
-  const newRecords = newStore.objects(type).toArray() as DbRecord[];
-  if (oldRecords.length !== newRecords.length) {
-    throw new Error(`${type}: ${oldRecords.length} old records but ${newRecords.length} new ones`);
+export function convertColumn(
+  oldStore: StoreReader,
+  newStore: ObjectStore,
+  type: string,
+  columns: { readonly from: readonly string[]; readonly to: string; readonly where?: string },
+  convert: (...values: SqlValue[]) => SqlValue,
+): void {
+  const from = columns.from.map((name) => `"${name}"`).join(', ');
+  const rows = newStore.migrationSql(
+    `SELECT "__rowid", ${from} FROM ${oldStore.migrationTable(type)}${columns.where ? ` WHERE ${columns.where}` : ''}`,
+  );
+  const pairs: [SqlValue, SqlValue][] = [];
+  for (const [rowid, ...values] of rows) {
+    const value = convert(...values);
+    if (value !== null) pairs.push([rowid, value]);
   }
-  return oldRecords.map((record, index) => [record, newRecords[index]]);
+  if (pairs.length === 0) return;
+  const table = newStore.migrationTable(type);
+  newStore.migrationSql(
+    `UPDATE ${table} SET "${columns.to}" = json_extract(j.value, '$[1]') FROM json_each(?) AS j ` +
+      `WHERE ${table}."__rowid" = json_extract(j.value, '$[0]')`,
+    [JSON.stringify(pairs)],
+  );
 }
 
 const months = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
