@@ -19,4 +19,12 @@ export function deleteAll(database: AppDatabase = getAppDatabase()): void {
   database.write(() => database.delete(contacts));
 }
 
-export const ContactModel = { getAll, create, deleteAll };
+// The whole set replaced in one write: a failure half-way keeps the old list.
+export function replaceAll(contacts: readonly ContactInput[], database: AppDatabase = getAppDatabase()): void {
+  database.write(() => {
+    database.delete(database.objects('Contact'));
+    for (const contact of contacts) database.createOrUpdate('Contact', contact);
+  });
+}
+
+export const ContactModel = { getAll, create, deleteAll, replaceAll };

@@ -80,6 +80,25 @@ describe('downloadContacts', () => {
     expect(shown()).toEqual(SERVER_LIST);
   });
 
+  it('keeps the stored contacts whole when the write fails half-way', async () => {
+    await signIn();
+    await download();
+    const db = getAppDatabase();
+    const original = db.createOrUpdate.bind(db);
+    let writes = 0;
+    const spy = jest.spyOn(db, 'createOrUpdate').mockImplementation(((type: never, values: never) => {
+      writes += 1;
+      if (writes === 2) throw new Error('disk full');
+      return original(type, values);
+    }) as typeof db.createOrUpdate);
+    try {
+      await expect(download()).resolves.toBe('failure');
+    } finally {
+      spy.mockRestore();
+    }
+    expect(shown()).toEqual(SERVER_LIST);
+  });
+
   it('fails without a sign-in and stores nothing', async () => {
     await expect(download()).resolves.toBe('failure');
     await expect(getStoredContacts()).resolves.toEqual([]);

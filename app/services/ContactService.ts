@@ -45,8 +45,7 @@ export async function downloadContacts(onSuccess?: () => void, onFailure?: () =>
   }
   try {
     await openAppDatabase();
-    ContactModel.deleteAll();
-    for (const contact of result.data) ContactModel.create(contact);
+    ContactModel.replaceAll(result.data);
   } catch (error) {
     console.warn('contacts: cannot store the downloaded contacts', error instanceof Error ? error.name : 'error');
     onFailure?.();
