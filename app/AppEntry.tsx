@@ -1,5 +1,7 @@
 import { AppRegistry } from 'react-native';
 import './components/ReSignInForm/registerReSignInForm';
+import './navigation/registerStackReset';
+import './startup/registerSignInFollowUps';
 import { environment } from './config/environment';
 import { startCrashReporting } from './platform/crashReporting';
 import { keepSplashScreen } from './platform/splashScreen';

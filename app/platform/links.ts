@@ -13,3 +13,19 @@ export async function openLink(url: string): Promise<boolean> {
     return false;
   }
 }
+
+// The link that launched the application, or null.
+export async function getInitialLink(): Promise<string | null> {
+  try {
+    return await Linking.getInitialURL();
+  } catch (error) {
+    console.warn('links: cannot read the launching link', error instanceof Error ? error.name : 'error');
+    return null;
+  }
+}
+
+// Calls back with each link that reaches the running application; returns the stop.
+export function addLinkListener(listener: (link: string) => void): () => void {
+  const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+  return () => subscription.remove();
+}

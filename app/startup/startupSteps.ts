@@ -1,7 +1,7 @@
 import { checkDefaultProposedIndicatorMethod } from '../services/SettingService';
 
-// The start-up steps that belong to later parts of the application. Each is a stand-in that does
-// nothing until the part that owns it is wired in here; start-up never waits on them.
+// The start-up steps that belong to later parts of the application; start-up never waits on them.
+// Each loads its module on first use: start-up draws Home before the records and files are needed.
 export type StartupSteps = {
   handleReceivePushNotification: () => void;
   watchInitialURL: () => Promise<void>;
@@ -12,15 +12,20 @@ export type StartupSteps = {
 };
 
 export const startupSteps: StartupSteps = {
-  handleReceivePushNotification: () => undefined,
-  watchInitialURL: async () => undefined,
-  handleSyncingToken: async () => undefined,
-  // Loaded on first use: start-up draws Home before the records and files modules are needed.
+  handleReceivePushNotification: () => {
+    import('../services/NotificationService')
+      .then(({ NotificationService }) => NotificationService.handleReceivePushNotification())
+      .catch(() => undefined);
+  },
+  watchInitialURL: () => import('../services/DeepLinkService').then(({ DeepLinkService }) => DeepLinkService.watchInitialURL()),
+  // Also registers the token update that a successful sign-in starts.
+  handleSyncingToken: () => import('../services/MobileTokenService').then(({ MobileTokenService }) => MobileTokenService.handleSyncingToken()),
   deleteExpiredScorecardCard: () => {
     import('../services/ScorecardDeletionService')
       .then(({ ScorecardDeletionService }) => ScorecardDeletionService.deleteExpiredScorecardCard())
       .catch(() => undefined);
   },
-  handleAppOpenFromNotification: async () => undefined,
+  handleAppOpenFromNotification: () =>
+    import('../services/NotificationService').then(({ NotificationService }) => NotificationService.handleAppOpenFromNotification()),
   checkDefaultProposedIndicatorMethod,
 };
