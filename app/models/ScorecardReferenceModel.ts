@@ -2,7 +2,7 @@ import { getAppDatabase } from '../database/AppDatabase';
 import type { Results } from '../database/engine/Results';
 import type { ScorecardReference } from '../database/recordForms';
 import { newUuid } from '../helpers/UuidHelper';
-import { deleteFile } from '../utils/FileUtil';
+import { removePickedImage } from '../platform/referenceImages';
 
 function ofScorecard(scorecardUuid: string): Results<ScorecardReference> {
   return getAppDatabase()
@@ -24,8 +24,8 @@ function create(record: { scorecard_uuid: string; image_path: string }): Scoreca
 }
 
 /**
- * Deletes the scorecard's photo records of that path, then the picked file itself unless another
- * photo record still shows it.
+ * Deletes the scorecard's photo records of that path, then asks the image picker to remove its copy
+ * of the file unless another photo record still shows it.
  */
 function destroy(scorecardUuid: string, imagePath: string): void {
   const records = ofScorecard(scorecardUuid).filtered((w) => w.eq('image_path', imagePath));
@@ -36,7 +36,7 @@ function destroy(scorecardUuid: string, imagePath: string): void {
     .objects('ScorecardReference')
     .filtered((w) => w.eq('image_path', imagePath))
     .isEmpty();
-  if (!stillShown) void deleteFile(imagePath);
+  if (!stillShown) void removePickedImage(imagePath);
 }
 
 function findByScorecard(scorecardUuid: string): Results<ScorecardReference> {

@@ -7,6 +7,7 @@ import { ScorecardModel } from '../models/ScorecardModel';
 import { RatingModel } from '../models/RatingModel';
 import { ScorecardReferenceModel } from '../models/ScorecardReferenceModel';
 import * as files from '../platform/files';
+import { referenceImageDirectory, referenceImagePath } from '../platform/referenceImages';
 import type { ApiError } from '../server/ApiError';
 import { clearDevice, DEFAULT_ACCOUNT, injectFault, requestsSeen, resetServer, useServer } from '../server/testing/serverTestKit';
 import { startTestServer, type TestServer } from '../../devserver/testServer';
@@ -50,7 +51,7 @@ async function seedEverything(uuid: string, uploadedDaysAgo: number | null = nul
   seedFinishedScorecard({ uuid, customUuid: `custom-${uuid}`, customAudio: recording });
   await files.writeBytes(recording, Uint8Array.of(1));
   for (const n of [1, 2]) {
-    const photo = `/documents/photo_${uuid}_${n}.jpg`;
+    const photo = referenceImagePath(`photo_${uuid}_${n}.jpg`);
     await files.writeBytes(photo, Uint8Array.of(n));
     ScorecardReferenceModel.create({ scorecard_uuid: uuid, image_path: photo });
   }
@@ -64,7 +65,7 @@ async function seedEverything(uuid: string, uploadedDaysAgo: number | null = nul
 }
 
 const filesOf = async (uuid: string) =>
-  [...(await files.listFiles(files.documentDirectory)), ...(await files.listFiles(files.downloadDirectory))].filter((name) => name.includes(uuid)).sort();
+  [...(await files.listFiles(files.documentDirectory)), ...(await files.listFiles(referenceImageDirectory)), ...(await files.listFiles(files.downloadDirectory))].filter((name) => name.includes(uuid)).sort();
 
 function remove(uuid: string): Promise<'deleted' | ApiError> {
   return new Promise((resolve) => ScorecardDeletionService.deleteScorecard(uuid, () => resolve('deleted'), resolve));
@@ -85,7 +86,7 @@ beforeEach(async () => {
   await resetServer(server);
   await clearDevice();
   await useServer(server);
-  for (const directoryName of [files.documentDirectory, files.downloadDirectory]) {
+  for (const directoryName of [files.documentDirectory, referenceImageDirectory, files.downloadDirectory]) {
     for (const name of await files.listFiles(directoryName)) await files.deleteFileAt(`${directoryName}/${name}`);
   }
   directory = makeTemporaryDirectory('deletion-');
