@@ -77,10 +77,23 @@ function getProposedIndicatorAttributes(
   columns: readonly string[],
   isRaised: boolean,
 ): PayloadRow[] {
+  // Many rows name the same indicator: each one is looked up once per call.
+  const indicators = new Map<string, ReturnType<typeof IndicatorModel.find>>();
+  const votingIndicators = new Map<string, ReturnType<typeof VotingIndicatorModel.find>>();
+  const indicatorOf = (id: string | number, type: string | null | undefined) => {
+    const key = `${type ?? ''}\u0000${id}`;
+    if (!indicators.has(key)) indicators.set(key, IndicatorModel.find(id, type));
+    return indicators.get(key) ?? null;
+  };
+  const votingIndicatorOf = (id: string | number) => {
+    const key = String(id);
+    if (!votingIndicators.has(key)) votingIndicators.set(key, VotingIndicatorModel.find(scorecard.uuid, id));
+    return votingIndicators.get(key) ?? null;
+  };
   return [...rows].map((row) => {
     const attributes = getAttributesByColumns(row, columns);
     const isCustom = row.indicatorable_type === indicatorConstants.CUSTOM;
-    const indicator = row.indicatorable_id == null ? null : IndicatorModel.find(row.indicatorable_id, row.indicatorable_type);
+    const indicator = row.indicatorable_id == null ? null : indicatorOf(row.indicatorable_id, row.indicatorable_type);
     delete attributes.indicatorable_type;
     delete attributes.indicatorable_id;
     delete attributes.indicator_uuid;
@@ -88,7 +101,7 @@ function getProposedIndicatorAttributes(
     attributes.indicatorable_id = indicator?.id ?? null;
     attributes.indicator_uuid = isCustom ? (row.indicatorable_id ?? null) : (indicator?.indicator_uuid ?? null);
     if (isRaised) {
-      const votingIndicator = row.indicatorable_id == null ? null : VotingIndicatorModel.find(scorecard.uuid, row.indicatorable_id);
+      const votingIndicator = row.indicatorable_id == null ? null : votingIndicatorOf(row.indicatorable_id);
       attributes.tag_attributes = { name: row.tag ?? null };
       attributes.selected = votingIndicator !== null;
       attributes.voting_indicator_uuid = votingIndicator?.uuid ?? null;
