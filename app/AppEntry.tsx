@@ -21,6 +21,9 @@ export function AppEntry(): void {
   setAppReadyWork([loadAppFonts(), openAppDatabase({ onRecovered: reportDatabaseRecovery })]);
   startupSteps.handleReceivePushNotification();
   startupSteps.watchInitialURL().catch(() => undefined);
+  if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
+    import('./testing/e2eHooks').then(({ installE2EHooks }) => installE2EHooks()).catch(() => undefined);
+  }
   // Loaded after the settings above so the store and themes are built once the entry has run.
   const { App } = require('./App') as typeof import('./App');
   AppRegistry.registerComponent(APP_NAME, () => App);

@@ -22,6 +22,8 @@ try {
 if (!process.env.E2E_SKIP_BUILD) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'], {
     EXPO_PUBLIC_SERVER_URL: '',
+    // Handles on the services whose screens are not built yet (app/testing/e2eHooks.ts).
+    EXPO_PUBLIC_E2E_HOOKS: '1',
     CI: '1',
   });
 }

@@ -32,7 +32,8 @@ jest.mock('../platform/httpFilePart', () => jest.requireActual('../platform/http
 jest.mock('expo-secure-store', () => require('../platform/credentialStoreMock').createSecureStoreMock());
 jest.mock('../theme/deviceFacts', () => ({ isTablet: () => false }));
 // Object addresses of stored files need Node's URL; jest-expo's has none without the native blob module.
-Object.defineProperty(globalThis, 'URL', { value: NodeURL, configurable: true, writable: true });
+const useNodeUrl = () => Object.defineProperty(globalThis, 'URL', { value: NodeURL, configurable: true, writable: true });
+useNodeUrl();
 
 const realNow = Date.now.bind(Date);
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9]);
@@ -79,8 +80,7 @@ async function fault(endpoint: EndpointName, action: FaultActionName, options: F
 }
 
 // Everything the device keeps of the scorecard, to compare before and after a failure.
-function localRecords(): string {
-  const db = getAppDatabase();
+function localRecords(db = getAppDatabase()): string {
   const types = ['Scorecard', 'Facilitator', 'Participant', 'ProposedIndicator', 'VotingIndicator', 'Rating', 'ScorecardReference', 'LanguageIndicator'] as const;
   return JSON.stringify(types.map((type) => db.objects(type).map((record) => ({ ...record }))));
 }
@@ -262,6 +262,56 @@ describe('faults during a submission', () => {
     releaseHeld();
     expect(stored().isUploaded).toBe(false);
     await expect(upload()).resolves.toEqual({ progress: [1], error: null });
+  });
+
+  it('a process killed between the photos and the scorecard leaves it whole, and after a restart it goes through', async () => {
+    await seedWithPhotos();
+    await fault('submission', 'delay', { delayMs: 65000, times: 1 });
+    // The connection of the dying process breaks while the scorecard is on its way.
+    await expect(upload(new ScorecardService({ requestTimeLimitMs: 500 }))).resolves.toMatchObject({ progress: [0.25, 0.5, 0.75] });
+    const before = localRecords();
+    closeAppDatabase();
+
+    type Restarted = {
+      AppDatabase: typeof import('../database/AppDatabase');
+      ScorecardModel: typeof import('../models/ScorecardModel').ScorecardModel;
+      ScorecardService: typeof ScorecardService;
+      keyValueStore: typeof keyValueStore;
+      signIn: typeof authenticate;
+    };
+    let restarted = {} as Restarted;
+    jest.isolateModules(() => {
+      restarted = {
+      AppDatabase: require('../database/AppDatabase'),
+      ScorecardModel: require('../models/ScorecardModel').ScorecardModel,
+      ScorecardService: require('./ScorecardService').ScorecardService,
+      keyValueStore: require('../platform/keyValueStore').keyValueStore,
+      signIn: require('./AuthenticationService').authenticate,
+      };
+      // The app runtime loaded afresh puts its own fetch and URL in place again.
+      require('../server/testing/nodeWebGlobals');
+    });
+    useNodeUrl();
+    await restarted.AppDatabase.openAppDatabase({ driver: directory.driver, name: 'app.db' });
+    try {
+      expect(localRecords(restarted.AppDatabase.getAppDatabase())).toBe(before);
+      await restarted.keyValueStore.setItem(StorageKey.ENDPOINT_URL, server.url);
+      await new Promise<void>((resolve) => void restarted.signIn(DEFAULT_ACCOUNT.email, DEFAULT_ACCOUNT.password, () => resolve(), () => resolve()));
+      const outcome = await new Promise<Outcome>((resolve) => {
+        const progress: number[] = [];
+        void new restarted.ScorecardService().upload(FINISHED_CODE, (f) => (progress.push(f), f === 1 && resolve({ progress, error: null })), (error) => resolve({ progress, error }));
+      });
+      // The custom indicator kept its server id; the photos carry no mark and go again.
+      expect(outcome).toEqual({ progress: [1 / 3, 2 / 3, 1], error: null });
+      expect(restarted.ScorecardModel.find(FINISHED_CODE)?.milestone).toBe('in_review');
+    } finally {
+      restarted.AppDatabase.closeAppDatabase();
+    }
+    releaseHeld();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect([(await references()).length, (await customsOnServer()).length, (await submissions()).length]).toEqual([4, 1, 1]);
+    // The next test's clean-up closes a database again.
+    await openAppDatabase({ driver: directory.driver, name: 'app.db' });
   });
 
   it('the indicator uuids are filled before anything is sent; a failed fill ends the submission', async () => {

@@ -1,0 +1,73 @@
+// Browser-test handles on the services whose screens are not built yet. Installed only in a
+// bundle built with EXPO_PUBLIC_E2E_HOOKS=1 (the browser tests' build), never in a release.
+import { getAppDatabase } from '../database/AppDatabase';
+import { ScorecardModel } from '../models/ScorecardModel';
+import { plainCopy } from '../models/plainCopy';
+import { writeBytes } from '../platform/files';
+import { newImagePath } from '../platform/referenceImages';
+import { getEndpointUrl } from '../server/endpointUrl';
+import { authenticate, saveSignInInfo } from '../services/AuthenticationService';
+import { ScorecardPdfService, type PdfLocale } from '../services/ScorecardPdfService';
+import { ScorecardReferenceService } from '../services/ScorecardReferenceService';
+import { ScorecardService } from '../services/ScorecardService';
+import { ScorecardSyncService } from '../services/ScorecardSyncService';
+import { seedFinishedScorecard } from '../services/testing/finishedScorecard';
+
+function isDatabaseOpen(): boolean {
+  try {
+    getAppDatabase();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function signIn(email: string, password: string): Promise<string> {
+  await saveSignInInfo({ backendUrl: (await getEndpointUrl()) || window.location.origin, email, password });
+  return new Promise((resolve) => void authenticate(email, password, () => resolve('ok'), (key) => resolve(key)));
+}
+
+async function seedFinished(audio: number[], photos: number[][]): Promise<string> {
+  const audioPath = '/documents/custom_e2e.mp3';
+  await writeBytes(audioPath, Uint8Array.from(audio));
+  const uuid = seedFinishedScorecard({ customAudio: audioPath });
+  for (const bytes of photos) {
+    const path = newImagePath();
+    await writeBytes(path, Uint8Array.from(bytes));
+    ScorecardReferenceService.add(uuid, { path });
+  }
+  return uuid;
+}
+
+function upload(uuid: string): Promise<{ progress: number[]; error: string | null }> {
+  const progress: number[] = [];
+  return new Promise((resolve) => {
+    void new ScorecardService().upload(
+      uuid,
+      (fraction) => {
+        progress.push(fraction);
+        if (fraction === 1) resolve({ progress, error: null });
+      },
+      (error) => resolve({ progress, error }),
+    );
+  });
+}
+
+function syncScorecard(uuid: string): Promise<string | null> {
+  return new Promise((resolve) => void ScorecardSyncService.syncScorecard(uuid, (scorecard) => resolve(scorecard?.milestone ?? null)));
+}
+
+async function sharePdf(uuid: string, locale: PdfLocale): Promise<{ loading: boolean[]; errors: string[] }> {
+  const outcome = { loading: [] as boolean[], errors: [] as string[] };
+  await ScorecardPdfService.shareScorecardPdfFile(uuid, (flag) => outcome.loading.push(flag), (type) => outcome.errors.push(type), locale);
+  return outcome;
+}
+
+function scorecard(uuid: string): Record<string, unknown> | null {
+  const record = ScorecardModel.find(uuid);
+  return record ? { ...plainCopy(record), isUploaded: record.isUploaded } : null;
+}
+
+export function installE2EHooks(): void {
+  (globalThis as { __tobrinE2E?: unknown }).__tobrinE2E = { isDatabaseOpen, signIn, seedFinished, upload, syncScorecard, sharePdf, scorecard };
+}
