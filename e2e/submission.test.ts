@@ -42,7 +42,7 @@ describe('Submission in the browser', () => {
     const page = await openApp(session, 'tablet', 'en');
     await hooksReady(page);
     assert.equal(await page.evaluate(([email, password]) => (window as unknown as HookWindow).__tobrinE2E!.signIn(email, password), [DEFAULT_ACCOUNT.email, DEFAULT_ACCOUNT.password] as const), 'ok');
-    const uuid = await page.evaluate(([audio, photos]) => (window as unknown as HookWindow).__tobrinE2E!.seedFinished(audio, photos), [MP3, [[...JPEG, 1], [...JPEG, 2]]] as const);
+    const uuid = await page.evaluate(([audio, photos]) => (window as unknown as HookWindow).__tobrinE2E!.seedFinished(audio, photos), [MP3, [[...JPEG, 1], [...JPEG, 2]]] as [number[], number[][]]);
 
     const outcome = await page.evaluate((code) => (window as unknown as HookWindow).__tobrinE2E!.upload(code), uuid);
     assert.deepEqual(outcome, { progress: [0.25, 0.5, 0.75, 1], error: null });

@@ -32,8 +32,8 @@ jest.mock('../platform/httpFilePart', () => jest.requireActual('../platform/http
 jest.mock('expo-secure-store', () => require('../platform/credentialStoreMock').createSecureStoreMock());
 jest.mock('../theme/deviceFacts', () => ({ isTablet: () => false }));
 // Object addresses of stored files need Node's URL; jest-expo's has none without the native blob module.
-const useNodeUrl = () => Object.defineProperty(globalThis, 'URL', { value: NodeURL, configurable: true, writable: true });
-useNodeUrl();
+const putNodeUrl = () => Object.defineProperty(globalThis, 'URL', { value: NodeURL, configurable: true, writable: true });
+putNodeUrl();
 
 const realNow = Date.now.bind(Date);
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9]);
@@ -291,7 +291,7 @@ describe('faults during a submission', () => {
       // The app runtime loaded afresh puts its own fetch and URL in place again.
       require('../server/testing/nodeWebGlobals');
     });
-    useNodeUrl();
+    putNodeUrl();
     await restarted.AppDatabase.openAppDatabase({ driver: directory.driver, name: 'app.db' });
     try {
       expect(localRecords(restarted.AppDatabase.getAppDatabase())).toBe(before);
