@@ -10,3 +10,4 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 // The sound and recording facilities cannot run in Node: every test gets their deterministic fakes.
 jest.mock('./app/platform/sound', () => require('./app/platform/soundFake'));
+jest.mock('./app/platform/recorder', () => require('./app/platform/recorderFake'));

@@ -32,10 +32,11 @@ const khmerKeysWithZwsp = [
 ];
 
 describe('the two tables', () => {
-  // Five keys beyond the original 330: the lock message without a time, the kept-data notice,
-  // the https rule of the server address, the saved-password note and the missing video.
-  it('have the same 335 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(335);
+  // Six keys beyond the original 330: the lock message without a time, the kept-data notice,
+  // the https rule of the server address, the saved-password note, the missing video and the
+  // failed voice recording.
+  it('have the same 336 keys in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(336);
     expect(Object.keys(km)).toEqual(Object.keys(en));
   });
 

@@ -188,6 +188,7 @@ export const en = {
   enterNewIndicatorAsVoice: 'Enter new indicator as voice',
   play: 'Play',
   pleasePressAndHoldTheButtonToRecordAudio: 'Please press and hold the button to record the audio',
+  recordingFailed: 'The voice could not be recorded. Please try again.',
   searchIndicator: 'Search indicator',
   editIndicator: 'Edit Indicator',
   editCustomIndicator: 'Edit Custom Indicator',

@@ -191,6 +191,7 @@ export const km: Record<TranslationKey, string> = {
   enterNewIndicatorAsVoice: 'បញ្ចូលសូចនាករថ្មីជាសំឡេង',
   play: 'ចាក់\u200Bស្ដាប់\u200B',
   pleasePressAndHoldTheButtonToRecordAudio: 'សូមចុចសង្កត់ប៊ូតុងដើម្បីថតសំឡេង',
+  recordingFailed: 'មិនអាចថតសំឡេងបានទេ។ សូមព្យាយាមម្តងទៀត។',
   searchIndicator: 'ស្វែងរក\u200Bសូចនាករ\u200B',
   editIndicator: 'កែប្រែសូចនាករ',
   editCustomIndicator: 'កែប្រែសូចនាករដែលបានបង្កើតថ្មី',
