@@ -1,3 +1,4 @@
+import type React from 'react';
 import { AppRegistry } from 'react-native';
 import './components/ReSignInForm/registerReSignInForm';
 import './navigation/registerStackReset';
@@ -26,8 +27,14 @@ export function AppEntry(): void {
   }
   // Loaded after the settings above so the store and themes are built once the entry has run.
   const { App } = require('./App') as typeof import('./App');
-  AppRegistry.registerComponent(APP_NAME, () => App);
-  AppRegistry.registerComponent(NATIVE_SHELL_NAME, () => App);
+  let Root: React.ComponentType = App;
+  // The browser tests' build alone carries the widget pages; other builds drop this branch.
+  if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
+    const harness = require('./testing/WidgetHarness') as typeof import('./testing/WidgetHarness');
+    if (harness.harnessName()) Root = harness.WidgetHarness;
+  }
+  AppRegistry.registerComponent(APP_NAME, () => Root);
+  AppRegistry.registerComponent(NATIVE_SHELL_NAME, () => Root);
   if (typeof document !== 'undefined') {
     AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
   }

@@ -21,7 +21,8 @@ export type AppSession = {
   close(): Promise<void>;
 };
 
-export async function startSession(): Promise<AppSession> {
+// `args` are further Chromium flags (a fake microphone, for instance).
+export async function startSession(options: { args?: string[] } = {}): Promise<AppSession> {
   const dist = process.env.E2E_DIST || path.resolve(__dirname, '..', 'dist-e2e');
   if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error(`No web build in ${dist}: run npm run e2e`);
   const executablePath = process.env.CHROMIUM_PATH;
@@ -37,6 +38,7 @@ export async function startSession(): Promise<AppSession> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.args ?? []),
     ],
   });
   fs.mkdirSync(artifactsDir, { recursive: true });

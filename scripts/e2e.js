@@ -22,7 +22,8 @@ try {
 if (!process.env.E2E_SKIP_BUILD) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'], {
     EXPO_PUBLIC_SERVER_URL: '',
-    // Handles on the services whose screens are not built yet (app/testing/e2eHooks.ts).
+    // Handles on the services whose screens are not built yet (app/testing/e2eHooks.ts), and the
+    // widget pages opened with ?harness=<name> (app/testing/WidgetHarness.tsx).
     EXPO_PUBLIC_E2E_HOOKS: '1',
     CI: '1',
   });

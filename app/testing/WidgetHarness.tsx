@@ -1,0 +1,50 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Provider as StoreProvider } from 'react-redux';
+import { PaperProvider } from 'react-native-paper';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { LocalizationProvider } from '../localization/LocalizationProvider';
+import { whenAppReady } from '../startup/appReady';
+import { configureStore } from '../store/configureStore';
+import { buildMaterialTheme } from '../theme/MaterialThemeVariables';
+import { SoundHarness } from './SoundHarness';
+
+// A page of widgets for the browser tests, in place of the application. Built only when the
+// bundle is made with EXPO_PUBLIC_E2E_HOOKS=1 (the browser tests' build), and opened with
+// ?harness=<name>; never part of the application's navigation.
+
+const harnesses = { sound: SoundHarness } as const;
+
+export function harnessName(): keyof typeof harnesses | null {
+  if (typeof window === 'undefined') return null;
+  const name = new URLSearchParams(window.location.search).get('harness');
+  return name && name in harnesses ? (name as keyof typeof harnesses) : null;
+}
+
+const store = configureStore();
+
+export function WidgetHarness() {
+  const [loaded, setLoaded] = useState(false);
+  const [params] = useState(() => new URLSearchParams(window.location.search));
+  const Harness = harnesses[harnessName() ?? 'sound'];
+  useEffect(() => {
+    whenAppReady().then(() => setLoaded(true));
+  }, []);
+  return (
+    <LocalizationProvider>
+      <StoreProvider store={store}>
+        <GestureHandlerRootView style={styles.fill}>
+          <SafeAreaProvider>
+            <PaperProvider theme={buildMaterialTheme()}>
+              <BottomSheetModalProvider>{loaded && <Harness params={params} />}</BottomSheetModalProvider>
+            </PaperProvider>
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </StoreProvider>
+    </LocalizationProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
