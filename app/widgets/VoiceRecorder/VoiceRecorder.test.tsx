@@ -4,7 +4,7 @@ import { fakeRecorder } from '../../platform/recorderFake';
 import { fakeSound } from '../../platform/soundFake';
 import { InternetConnectionService } from '../../services/InternetConnectionService';
 import * as FileUtil from '../../utils/FileUtil';
-import { loadIconFonts, renderWithProviders } from '../renderWithProviders';
+import { loadIconFonts, renderScreen } from '../../testing/renderScreen';
 import { recordingFileName } from './recordingFileName';
 import { MICROPHONE_RATIONALE, VoiceRecorder, type VoiceRecorderProps } from './VoiceRecorder';
 
@@ -17,7 +17,7 @@ const advance = (ms: number) =>
 async function open(props: Partial<VoiceRecorderProps> = {}) {
   const finishRecord = jest.fn();
   const deleteAudio = jest.fn();
-  const view = renderWithProviders(
+  const view = renderScreen(
     <VoiceRecorder scorecardUuid="123456" finishRecord={finishRecord} deleteAudio={deleteAudio} {...props} />,
   );
   await flush();
