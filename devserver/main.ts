@@ -22,6 +22,7 @@ async function main(): Promise<void> {
     dataDir: env.DEVSERVER_DATA || path.join(__dirname, 'data'),
     staticDir: env.DEVSERVER_STATIC || undefined,
     relativeRecordings: env.DEVSERVER_RELATIVE_RECORDINGS === '1',
+    recordingsDir: env.DEVSERVER_RECORDINGS || undefined,
     account,
     reset: process.argv.includes('--reset'),
     log: (line) => console.info(line),

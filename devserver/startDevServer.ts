@@ -29,6 +29,8 @@ export type DevServerOptions = {
   log?: (line: string) => void;
   // How injected delays wait; tests replace it to skip long delays.
   sleep?: (ms: number) => Promise<void>;
+  // Where the recording files are read from; the bundled samples by default.
+  recordingsDir?: string;
 };
 
 export type DevServer = {
@@ -100,7 +102,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     store,
     now,
     settings,
-    recordingsDir: path.join(__dirname, 'assets', 'recordings'),
+    recordingsDir: options.recordingsDir ?? path.join(__dirname, 'assets', 'recordings'),
     origin: (req) => {
       const host = req.headers.host ?? '';
       return LOOPBACK_HOST.test(host) ? `http://${host}` : selfUrl;

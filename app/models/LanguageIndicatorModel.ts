@@ -4,6 +4,7 @@ import type { Results } from '../database/engine/Results';
 import type { AppUpdateInput, LanguageIndicator } from '../database/recordForms';
 import { deleteFile } from '../utils/FileUtil';
 import { getIntegerOf } from '../utils/MathUtil';
+import { writeTogether } from './writeTogether';
 
 function languageIndicators(): Results<LanguageIndicator> {
   return getAppDatabase().objects('LanguageIndicator');
@@ -15,7 +16,7 @@ function byIndicatorId(indicatorId: string | number): Results<LanguageIndicator>
 
 function create(record: AppUpdateInput<'LanguageIndicator'>): LanguageIndicator {
   const db = getAppDatabase();
-  return db.write(() => db.createOrUpdate('LanguageIndicator', record));
+  return writeTogether(() => db.createOrUpdate('LanguageIndicator', record));
 }
 
 /**

@@ -1,10 +1,11 @@
 import { getAppDatabase } from '../database/AppDatabase';
 import type { Results } from '../database/engine/Results';
 import type { AppUpdateInput, LanguageRatingScale } from '../database/recordForms';
+import { writeTogether } from './writeTogether';
 
 function create(record: AppUpdateInput<'LanguageRatingScale'>): LanguageRatingScale {
   const db = getAppDatabase();
-  return db.write(() => db.createOrUpdate('LanguageRatingScale', record));
+  return writeTogether(() => db.createOrUpdate('LanguageRatingScale', record));
 }
 
 function update(id: number, fields: Omit<AppUpdateInput<'LanguageRatingScale'>, 'id'>): LanguageRatingScale {

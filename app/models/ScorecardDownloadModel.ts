@@ -1,5 +1,6 @@
 import { getAppDatabase } from '../database/AppDatabase';
 import type { AppUpdateInput, ScorecardDownload } from '../database/recordForms';
+import { writeTogether } from './writeTogether';
 
 function find(scorecardUuid: string): ScorecardDownload | null {
   return getAppDatabase().objectForPrimaryKey('ScorecardDownload', String(scorecardUuid));
@@ -7,7 +8,7 @@ function find(scorecardUuid: string): ScorecardDownload | null {
 
 function save(record: AppUpdateInput<'ScorecardDownload'>): ScorecardDownload {
   const db = getAppDatabase();
-  return db.write(() => db.createOrUpdate('ScorecardDownload', record));
+  return writeTogether(() => db.createOrUpdate('ScorecardDownload', record));
 }
 
 function destroy(scorecardUuid: string): void {

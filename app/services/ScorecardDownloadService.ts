@@ -1,6 +1,7 @@
 import { scorecardMilestones } from '../constants/scorecardMilestones';
 import type { Scorecard } from '../database/recordForms';
 import { ErrorType } from '../constants/ErrorType';
+import { writeTogether } from '../models/writeTogether';
 import * as CafService from './CafService';
 import type { DownloadErrorCallback, DownloadFailure, DownloadPhase } from './downloadTypes';
 import { IndicatorService } from './IndicatorService';
@@ -105,11 +106,17 @@ function crash(run: DownloadRun, error: unknown): void {
 }
 
 // Every report is recorded, even after a stop; only an active run hears of it and goes on.
-function onPhase(run: DownloadRun, done: boolean, phase: DownloadPhase, increment?: number): void {
-  if (run.ended) return;
-  let heard: boolean;
+function onPhase(run: DownloadRun, done: boolean, phase: DownloadPhase, increment?: number, link?: () => void): void {
+  if (run.ended) {
+    link?.();
+    return;
+  }
+  let heard = false;
   try {
-    heard = recordReport(run.content.uuid, done, phase, increment);
+    writeTogether(() => {
+      link?.();
+      heard = recordReport(run.content.uuid, done, phase, increment);
+    });
   } catch (error) {
     crash(run, error);
     return;
@@ -124,7 +131,8 @@ function onPhase(run: DownloadRun, done: boolean, phase: DownloadPhase, incremen
 
 function startAfter(run: DownloadRun, phase: DownloadPhase): void {
   const { uuid, program_id: programId } = run.content;
-  const report = (done: boolean, reported: DownloadPhase, increment?: number) => onPhase(run, done, reported, increment);
+  const report = (done: boolean, reported: DownloadPhase, increment?: number, link?: () => void) =>
+    onPhase(run, done, reported, increment, link);
   const error = (failure?: DownloadFailure) => fail(run, failure);
   switch (phase) {
     case 1:
@@ -182,7 +190,7 @@ export function download(
     CafService.save(
       uuid,
       content.local_ngo_id,
-      (done, phase, increment) => onPhase(run, done, phase, increment),
+      (done, phase, increment, link) => onPhase(run, done, phase, increment, link),
       (failure) => fail(run, failure),
     ),
   );

@@ -16,6 +16,9 @@ export const RECORDING_TIME_LIMIT_MS = 60_000;
 // Recordings fetched at the same time; progress is still reported once per recording.
 export const RECORDINGS_AT_ONCE = 4;
 
+// The benchmark compares this with one at a time.
+export const audioDownloadSettings = { atOnce: RECORDINGS_AT_ONCE };
+
 export function recordingFileName(kind: AudioKind, item: AudioItem): string | null {
   const id = String(item.id);
   if (!SAFE_PART.test(id) || !SAFE_PART.test(item.language_code)) return null;
@@ -86,8 +89,9 @@ export async function downloadAudio(download: AudioDownload): Promise<void> {
       failed = true;
       return;
     }
-    save(item, path);
-    if (!failed && !isStopped()) onProgress(false, phase, increment);
+    if (!failed && !isStopped()) onProgress(false, phase, increment, () => save(item, path));
+    // Stopped or failed: the file it is on is still linked, without a report.
+    else save(item, path);
   };
 
   const worker = async (): Promise<void> => {
@@ -99,7 +103,7 @@ export async function downloadAudio(download: AudioDownload): Promise<void> {
   };
 
   try {
-    const workers = Math.max(1, Math.min(download.atOnce ?? RECORDINGS_AT_ONCE, items.length));
+    const workers = Math.max(1, Math.min(download.atOnce ?? audioDownloadSettings.atOnce, items.length));
     await Promise.all(Array.from({ length: workers }, worker));
   } catch (error) {
     console.warn('download: a recording could not be stored', error instanceof Error ? error.name : 'error');

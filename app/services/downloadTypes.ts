@@ -8,7 +8,8 @@ export type DownloadPhase = 1 | 2 | 3 | 4 | 5 | 6;
 // nothing for a recording that was not fetched.
 export type DownloadFailure = ApiError | 'ERROR_DOWNLOAD_SCORECARD' | undefined;
 
-export type PhaseCallback = (done: boolean, phase: DownloadPhase, increment?: number) => void;
+// `link` stores what the report is about (a recording's file) in the same write as the report.
+export type PhaseCallback = (done: boolean, phase: DownloadPhase, increment?: number, link?: () => void) => void;
 export type DownloadErrorCallback = (error?: DownloadFailure) => void;
 
 // A download request that hears nothing for this long ends as no answer, rather than holding the
