@@ -23,7 +23,7 @@ export function GenderSelection({ selectedGender, onChangeValue, renderSmallSize
   const iconSize = getTileSizes(renderSmallSize).genderIcon;
   return (
     <View testID="gender-selection">
-      <Text style={styles.caption}>{textOf(translations, 'gender')}</Text>
+      <Text style={[styles.caption, renderSmallSize && styles.smallCaption]}>{textOf(translations, 'gender')}</Text>
       <View style={styles.tileRow}>
         {participantConstants.genders.map((gender) => {
           const isSelected = selectedGender === gender;

@@ -101,7 +101,7 @@ export function ParticipantForm({
         inBottomSheet={renderSmallSize}
       />
       <GenderSelection selectedGender={values.selectedGender} onChangeValue={onChangeValue} renderSmallSize={renderSmallSize} />
-      <Text style={styles.caption}>{textOf(translations, 'attributes')}</Text>
+      <Text style={[styles.caption, renderSmallSize && styles.smallCaption]}>{textOf(translations, 'attributes')}</Text>
       <View style={styles.tileRow}>
         {attributeTiles.map((tile) => (
           <ParticipantAttributeTile

@@ -15,6 +15,8 @@ export const ParticipantFormStyle = StyleSheet.create({
     lineHeight: roomyLineHeight(bodyFontSize()),
     color: Color.lightBlackColor,
   },
+  // The sheet's form has less room than the screen's.
+  smallCaption: { marginTop: 4, marginBottom: 2 },
   // The tiles keep their squares: spread over a phone's width, side by side on a tablet.
   tileRow: {
     flexDirection: 'row',

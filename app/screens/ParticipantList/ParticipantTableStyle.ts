@@ -1,11 +1,9 @@
 import { StyleSheet } from 'react-native';
+import { roomyLineHeight as room } from '../../components/Participant/textRoom';
 import { Color } from '../../theme/Color';
 import { FontFamily } from '../../theme/Fonts';
 import { bodyFontSize, titleFontSize } from '../../theme/FontSizeUtil';
 import { getDeviceStyle, wp } from '../../theme/ResponsiveUtil';
-
-// Khmer marks stand above and below the line: every text box gets the room.
-const room = (size: number) => Math.ceil(size * 1.7);
 
 const headerSize = (tablet: boolean) => (tablet ? 15 : 11);
 
