@@ -3,7 +3,7 @@
 import { getAppDatabase } from '../database/AppDatabase';
 import { ScorecardModel } from '../models/ScorecardModel';
 import { plainCopy } from '../models/plainCopy';
-import { writeBytes } from '../platform/files';
+import { fileExists, playableUri, writeBytes } from '../platform/files';
 import { newImagePath } from '../platform/referenceImages';
 import { getEndpointUrl } from '../server/endpointUrl';
 import { authenticate, saveSignInInfo } from '../services/AuthenticationService';
@@ -12,6 +12,8 @@ import { ScorecardReferenceService } from '../services/ScorecardReferenceService
 import { ScorecardService } from '../services/ScorecardService';
 import { ScorecardSyncService } from '../services/ScorecardSyncService';
 import { seedFinishedScorecard } from '../services/testing/finishedScorecard';
+import { joinScorecard } from '../services/JoinScorecardService';
+import { ScorecardDownloadService } from '../services/ScorecardDownloadService';
 
 function isDatabaseOpen(): boolean {
   try {
@@ -68,6 +70,74 @@ function scorecard(uuid: string): Record<string, unknown> | null {
   return record ? { ...plainCopy(record), isUploaded: record.isUploaded } : null;
 }
 
+function join(code: string): Promise<string> {
+  return new Promise((resolve) => {
+    void joinScorecard(
+      code,
+      (errorType) => resolve(errorType),
+      () => resolve('joined'),
+      (error) => resolve(`failed ${error.status}`),
+    );
+  });
+}
+
+async function download(code: string, audioLanguage: string): Promise<{ fractions: number[]; errors: unknown[]; finished: boolean }> {
+  const fractions: number[] = [];
+  const errors: unknown[] = [];
+  const scorecard = ScorecardModel.find(code);
+  if (!scorecard) return { fractions, errors: ['no scorecard'], finished: false };
+  await ScorecardDownloadService.download(
+    scorecard,
+    audioLanguage,
+    () => fractions.push(ScorecardDownloadService.getDownloadPercentage(code)),
+    (error) => errors.push(error ?? null),
+  );
+  return { fractions, errors, finished: ScorecardDownloadService.isDownloaded(code) };
+}
+
+async function languageIndicator(id: string): Promise<{ local_audio: string | null; fileExists: boolean } | null> {
+  const record = getAppDatabase().objectForPrimaryKey('LanguageIndicator', id);
+  if (!record) return null;
+  return { local_audio: record.local_audio, fileExists: record.local_audio ? await fileExists(record.local_audio) : false };
+}
+
+function setMilestone(uuid: string, milestone: string): void {
+  ScorecardModel.update(uuid, { milestone });
+}
+
+// Plays a stored recording from the page's own file store; resolves with how far it got.
+async function playRecording(path: string): Promise<{ played: boolean; duration: number; uri: string }> {
+  const uri = (await playableUri(path)) ?? '';
+  if (!uri) return { played: false, duration: 0, uri };
+  const audio = new Audio(uri);
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve({ played: false, duration: audio.duration, uri }), 10000);
+    audio.addEventListener('playing', () => {
+      clearTimeout(timer);
+      audio.pause();
+      resolve({ played: true, duration: audio.duration, uri });
+    });
+    audio.addEventListener('error', () => {
+      clearTimeout(timer);
+      resolve({ played: false, duration: 0, uri });
+    });
+    audio.play().catch(() => undefined);
+  });
+}
+
 export function installE2EHooks(): void {
-  (globalThis as { __tobrinE2E?: unknown }).__tobrinE2E = { isDatabaseOpen, signIn, seedFinished, upload, syncScorecard, sharePdf, scorecard };
+  (globalThis as { __tobrinE2E?: unknown }).__tobrinE2E = {
+    isDatabaseOpen,
+    signIn,
+    seedFinished,
+    upload,
+    syncScorecard,
+    sharePdf,
+    scorecard,
+    join,
+    download,
+    languageIndicator,
+    setMilestone,
+    playRecording,
+  };
 }
