@@ -114,6 +114,7 @@ describe('joinScorecard against the local server', () => {
     ['500', async () => injectFault(server, 'scorecard', 'status', { status: 500 }), '261743', 500, false],
     ['no answer', async () => injectFault(server, 'scorecard', 'refuse'), '261743', 511, false],
     ['malformed JSON', async () => injectFault(server, 'scorecard', 'malformed', { status: 200 }), '261743', 200, false],
+    ['an expired token that cannot be renewed', async () => keyValueStore.setItem(StorageKey.TOKEN_EXPIRED_DATE, '2000-01-01'), '261743', 401, false],
   ])('fails on %s, counted only for 403 and 404', async (_name, arrange, code, status, counted) => {
     await arrange();
     const outcomes = await join(code);
