@@ -3,6 +3,8 @@ import { ScorecardReferenceModel } from './ScorecardReferenceModel';
 import { storeScorecard, installModelTestDatabase } from './testing/modelTestDatabase';
 
 installModelTestDatabase();
+// These paths lie outside the photo folder: their files are left alone, with a warning.
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 
 const photos = (scorecardUuid: string) =>
   ScorecardReferenceModel.findByScorecard(scorecardUuid).map((photo) => [photo.image_path, photo.order]);

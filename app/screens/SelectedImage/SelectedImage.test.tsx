@@ -8,17 +8,21 @@ import { SelectedImage } from './SelectedImage';
 // The device's gallery and camera cannot run here: the picker module answers for them.
 jest.mock('../../platform/imagePicker', () => {
   const { ImagePickCancelled } = jest.requireActual('../../platform/referenceImages');
-  return { ImagePickCancelled, pickImages: jest.fn(), takePhoto: jest.fn(), removePickedImage: jest.fn(async () => undefined) };
+  return { ImagePickCancelled, pickImages: jest.fn(), takePhoto: jest.fn() };
 });
-jest.mock('../../platform/files', () => ({ documentDirectory: '/documents', playableUri: jest.fn(async (path: string) => `file://${path}`) }));
+jest.mock('../../platform/files', () => ({
+  documentDirectory: '/documents',
+  playableUri: jest.fn(async (path: string) => `file://${path}`),
+  deleteFileAt: jest.fn(async () => undefined),
+}));
 jest.mock('../../navigation/navigationRef', () => ({ navigateBack: jest.fn() }));
 
 const picker = jest.requireMock('../../platform/imagePicker') as {
   ImagePickCancelled: new () => Error;
   pickImages: jest.Mock;
   takePhoto: jest.Mock;
-  removePickedImage: jest.Mock;
 };
+const files = jest.requireMock('../../platform/files') as { deleteFileAt: jest.Mock };
 const navigation = jest.requireMock('../../navigation/navigationRef') as { navigateBack: jest.Mock };
 
 installModelTestDatabase();
@@ -107,7 +111,7 @@ describe('SelectedImage', () => {
     fireEvent.press(screen.getByTestId('delete-photos'));
     await act(async () => fireEvent.press(screen.getByTestId('message-modal-confirm')));
     expect(storedOrders()).toEqual([3, 2]);
-    expect(picker.removePickedImage.mock.calls).toEqual([[path('1')]]);
+    expect(files.deleteFileAt.mock.calls).toEqual([[path('1')]]);
     expect(sliceLength(store)).toBe(2);
     expect(screen.queryByTestId('delete-photos')).toBeNull();
 

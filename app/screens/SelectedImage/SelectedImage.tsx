@@ -7,11 +7,11 @@ import { ScorecardModel } from '../../models/ScorecardModel';
 import { ScorecardReferenceModel } from '../../models/ScorecardReferenceModel';
 import type { ScreenProps } from '../../navigation/routes';
 import { ImagePickCancelled, pickImages, takePhoto, type PickedImage } from '../../platform/imagePicker';
+import { ScorecardReferenceService } from '../../services/ScorecardReferenceService';
 import { setScorecardReferences } from '../../store/actions/ScorecardReferenceActions';
 import { MessageModal } from '../../widgets/MessageModal';
 import { NoDataMessage } from '../../widgets/NoDataMessage';
 import { ImagePickerSheet, type PickSource } from './ImagePickerSheet';
-import { ScorecardReferenceService } from './referenceServiceStandIn';
 import { SelectedImageFooter } from './SelectedImageFooter';
 import { SelectedImageHeader } from './SelectedImageHeader';
 import { SelectedImageList } from './SelectedImageList';
@@ -95,7 +95,7 @@ export function SelectedImage({ route }: Props) {
   return (
     <View style={styles.container} testID="screen-SelectedImage">
       <SelectedImageHeader showDelete={selectedImages.length > 0 && !isFinished} onDelete={() => setConfirmVisible(true)} />
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView style={styles.body} contentContainerStyle={styles.scroll}>
         {scorecardImages.length === 0 ? (
           <NoDataMessage
             title={translations.pleaseChooseTheImage}

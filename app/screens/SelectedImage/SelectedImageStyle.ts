@@ -12,13 +12,19 @@ const gapShare = (100 - 2 * sideMargin - 3 * tileShare) / 2;
 export const TILES_PER_ROW = 3;
 export const tileSize = wp(`${tileShare}%`);
 export const tileGap = wp(`${gapShare}%`);
-export const pickerSheetHeight = getDeviceStyle(hp(100 / 7), hp(isShortScreenDevice() ? '22%' : '20.5%'));
+// The handle and two rows of 56 must fit, also on a short tablet screen.
+const PICKER_CONTENT_HEIGHT = 150;
+export const pickerSheetHeight = Math.max(
+  PICKER_CONTENT_HEIGHT,
+  getDeviceStyle(hp(100 / 7), hp(isShortScreenDevice() ? '22%' : '20.5%')),
+);
 
 // Khmer marks need room above and below the line.
 const lineHeightOf = (size: number) => Math.ceil(size * 1.75);
 
 export const selectedImageStyles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Color.whiteColor },
+  body: { flex: 1 },
   scroll: { flexGrow: 1, paddingHorizontal: wp(`${sideMargin}%`), paddingTop: containerPadding() },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: {
@@ -46,7 +52,7 @@ export const selectedImageStyles = StyleSheet.create({
   },
   addTile: { alignItems: 'center', justifyContent: 'center', borderColor: Color.lightGrayColor, borderStyle: 'dashed' },
   footer: { paddingHorizontal: containerPadding(), paddingVertical: 10 },
-  pickerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: containerPadding() },
+  pickerRow: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: containerPadding() },
   pickerIcon: {
     width: 44,
     height: 44,

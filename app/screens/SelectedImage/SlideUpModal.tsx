@@ -25,7 +25,7 @@ export function SlideUpModal({ visible, onDismiss, height = hp('50%'), children,
     [onDismiss],
   );
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.fill}>
         <Pressable style={styles.backdrop} onPress={onDismiss} testID={`${testID}-backdrop`} accessibilityLabel="close" />
         <View style={[styles.panel, { height }]} testID={testID} {...swipe.panHandlers}>
