@@ -20,10 +20,12 @@ export function ProgressStep({ steps, progressIndex = 0 }: Props) {
   const { translations } = useLocalization();
   const given = steps !== undefined;
   const titles = steps ?? defaultStepKeys.map((key) => textOf(translations, key));
-  const titleWidth = given ? getDeviceStyle(120, 75) : getDeviceStyle(145, wp('25%'));
-  const lineWidth = titleWidth - 40;
+  const fifths = titles.length > 4;
+  // Five steps share the row: a title takes its whole fifth, so a tablet's titles keep to one line.
+  const titleWidth = fifths ? wp('20%') - 6 : given ? getDeviceStyle(120, 75) : getDeviceStyle(145, wp('25%'));
+  const lineWidth = fifths ? wp('20%') - 40 : titleWidth - 40;
   const titleSize = getDeviceStyle(15, wp(given ? '3.1%' : '3.3%'));
-  const stepWidth = titles.length > 4 ? '20%' : titleWidth;
+  const stepWidth = fifths ? '20%' : titleWidth;
 
   return (
     <View style={styles.row} testID="progress-step">
@@ -69,7 +71,8 @@ export function ProgressStep({ steps, progressIndex = 0 }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { width: '100%', flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingBottom: 8 },
+  // Badges level with each other, whether a title takes one line or two.
+  row: { width: '100%', flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start', paddingBottom: 8 },
   step: { alignItems: 'center' },
   badge: {
     width: BADGE,
