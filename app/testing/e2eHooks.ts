@@ -1,6 +1,7 @@
 // Browser-test handles on the services whose screens are not built yet. Installed only in a
 // bundle built with EXPO_PUBLIC_E2E_HOOKS=1 (the browser tests' build), never in a release.
 import { getAppDatabase } from '../database/AppDatabase';
+import type { AppCreateInput, RecordTypeName } from '../database/recordForms';
 import { ScorecardModel } from '../models/ScorecardModel';
 import { plainCopy } from '../models/plainCopy';
 import { fileExists, playableUri, writeBytes } from '../platform/files';
@@ -11,6 +12,7 @@ import { ScorecardPdfService, type PdfLocale } from '../services/ScorecardPdfSer
 import { ScorecardReferenceService } from '../services/ScorecardReferenceService';
 import { ScorecardService } from '../services/ScorecardService';
 import { ScorecardSyncService } from '../services/ScorecardSyncService';
+import { whenAppReady } from '../startup/appReady';
 import { seedFinishedScorecard } from '../services/testing/finishedScorecard';
 import { joinScorecard } from '../services/JoinScorecardService';
 import { ScorecardDownloadService } from '../services/ScorecardDownloadService';
@@ -125,6 +127,23 @@ async function playRecording(path: string): Promise<{ played: boolean; duration:
   });
 }
 
+// Records written as the earlier steps would leave them, so a later step's screen runs on its own.
+async function write<K extends RecordTypeName>(type: K, records: AppCreateInput<K>[]): Promise<number> {
+  await whenAppReady();
+  const db = getAppDatabase();
+  db.write(() => records.forEach((record) => db.create(type, record)));
+  return records.length;
+}
+
+// Plain copies of every stored record of the type, in stored order.
+async function read(type: RecordTypeName): Promise<object[]> {
+  await whenAppReady();
+  return getAppDatabase()
+    .objects(type)
+    .toArray()
+    .map((record) => ({ ...record }));
+}
+
 export function installE2EHooks(): void {
   (globalThis as { __tobrinE2E?: unknown }).__tobrinE2E = {
     isDatabaseOpen,
@@ -139,5 +158,7 @@ export function installE2EHooks(): void {
     languageIndicator,
     setMilestone,
     playRecording,
+    write,
+    read,
   };
 }
