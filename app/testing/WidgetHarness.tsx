@@ -9,13 +9,14 @@ import { LocalizationProvider } from '../localization/LocalizationProvider';
 import { whenAppReady } from '../startup/appReady';
 import { configureStore } from '../store/configureStore';
 import { buildMaterialTheme } from '../theme/MaterialThemeVariables';
+import { ParticipantHarness } from './ParticipantHarness';
 import { SoundHarness } from './SoundHarness';
 
 // A page of widgets for the browser tests, in place of the application. Built only when the
 // bundle is made with EXPO_PUBLIC_E2E_HOOKS=1 (the browser tests' build), and opened with
 // ?harness=<name>; never part of the application's navigation.
 
-const harnesses = { sound: SoundHarness } as const;
+const harnesses = { sound: SoundHarness, participants: ParticipantHarness } as const;
 
 export function harnessName(): keyof typeof harnesses | null {
   if (typeof window === 'undefined') return null;
