@@ -115,6 +115,7 @@ for (const device of ['tablet', 'phone'] as Device[]) {
       await waitForLook(page, 'play-b', 'pause');
       await page.waitForFunction(() => (window as unknown as { __sounding: Set<unknown> }).__sounding.size === 1);
       assert.equal(await page.evaluate(() => (window as unknown as { __mostSounding: number }).__mostSounding), 1);
+      await session.screenshot(page, `sound-playing-${device}`);
 
       // The second recording lasts four seconds; its end returns the idle look.
       await waitForLook(page, 'play-b', 'volume-medium');
@@ -178,15 +179,20 @@ describe('voice recorder in the browser', () => {
     await page.context().close();
   });
 
-  it('a short tap shows the tooltip and records nothing', async () => {
-    const page = await openHarness('tablet', 'lang=en');
-    await byTestId(page, 'record-button').click();
-    await byTestId(page, 'record-tooltip').waitFor();
-    assert.match(await byTestId(page, 'record-tooltip').innerText(), /press and hold/);
-    await session.screenshot(page, 'sound-tooltip-tablet-en');
-    await page.mouse.click(5, 5);
-    await byTestId(page, 'record-tooltip').waitFor({ state: 'detached' });
-    assert.equal(await byTestId(page, 'recorded-voice-player').count(), 0);
-    await page.context().close();
-  });
+  for (const [device, lang] of [
+    ['tablet', 'en'],
+    ['phone', 'km'],
+  ] as const) {
+    it(`a short tap shows the tooltip and records nothing (${device}, ${lang})`, async () => {
+      const page = await openHarness(device, `lang=${lang}`);
+      await byTestId(page, 'record-button').click();
+      await byTestId(page, 'record-tooltip').waitFor();
+      if (lang === 'en') assert.match(await byTestId(page, 'record-tooltip').innerText(), /press and hold/);
+      await session.screenshot(page, `sound-tooltip-${device}-${lang}`);
+      await page.mouse.click(5, 5);
+      await byTestId(page, 'record-tooltip').waitFor({ state: 'detached' });
+      assert.equal(await byTestId(page, 'recorded-voice-player').count(), 0);
+      await page.context().close();
+    });
+  }
 });
