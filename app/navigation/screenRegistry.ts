@@ -7,13 +7,14 @@ import { ScorecardResult } from '../screens/ScorecardResult/ScorecardResult';
 import { SelectedImage } from '../screens/SelectedImage/SelectedImage';
 import { Setting } from '../screens/Setting/Setting';
 import { VideoPlayer } from '../screens/VideoPlayer/VideoPlayer';
+import { Home } from '../screens/Home/Home';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName, ScreenProps } from './routes';
 
 // The component behind each route. Screens that are not built yet stay placeholders until they land.
 // A screen takes the props of its own route, so a screen reading a parameter its route lacks does not compile.
 export const screenRegistry: { [R in RouteName]: React.ComponentType<ScreenProps<R>> } = {
-  Home: PlaceholderScreen,
+  Home: Home,
   ScorecardList: PlaceholderScreen,
   ScorecardProgress: PlaceholderScreen,
   IndicatorDevelopment: PlaceholderScreen,

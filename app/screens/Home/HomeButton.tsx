@@ -1,0 +1,24 @@
+import type { ComponentProps } from 'react';
+import { Pressable } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { Color } from '../../theme/Color';
+import { Text } from '../../widgets/Text';
+import { homeButtonIconSize, homeStyles as styles } from './HomeStyle';
+
+type Props = {
+  label: string;
+  iconName: ComponentProps<typeof Ionicons>['name'];
+  onPress: () => void;
+  testID: string;
+};
+
+export function HomeButton({ label, iconName, onPress, testID }: Props) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.button}>
+      <Ionicons name={iconName} size={homeButtonIconSize()} color={Color.whiteColor} />
+      <Text style={styles.buttonLabel} numberOfLines={2}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
