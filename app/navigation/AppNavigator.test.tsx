@@ -2,6 +2,8 @@ import { Pressable } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
+import { Provider as StoreProvider } from 'react-redux';
+import { configureStore } from '../store/configureStore';
 import { LocalizationProvider, useLocalization } from '../localization/LocalizationProvider';
 import { keyValueStore } from '../platform/keyValueStore';
 import { km } from '../localization/translations/km';
@@ -20,12 +22,14 @@ it('changes the header title language at once', async () => {
   await keyValueStore.removeItem('appLanguage');
   render(
     <LocalizationProvider>
+      <StoreProvider store={configureStore()}>
       <PaperProvider>
         <LanguageSwitch />
         <NavigationContainer ref={navigationRef}>
           <AppNavigator />
         </NavigationContainer>
       </PaperProvider>
+      </StoreProvider>
     </LocalizationProvider>,
   );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));

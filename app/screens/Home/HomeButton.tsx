@@ -10,11 +10,12 @@ type Props = {
   iconName: ComponentProps<typeof Ionicons>['name'];
   onPress: () => void;
   testID: string;
+  last?: boolean;
 };
 
-export function HomeButton({ label, iconName, onPress, testID }: Props) {
+export function HomeButton({ label, iconName, onPress, testID, last = false }: Props) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.button}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.button, last && styles.lastButton]}>
       <Ionicons name={iconName} size={homeButtonIconSize()} color={Color.whiteColor} />
       <Text style={styles.buttonLabel} numberOfLines={2}>
         {label}

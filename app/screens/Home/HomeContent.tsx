@@ -25,6 +25,7 @@ export function HomeContent({ navigation }: Props) {
           testID="home-saved-scorecard"
           label={translations.savedScorecard}
           iconName="list-circle"
+          last
           onPress={() => navigation.navigate('ScorecardList')}
         />
         <PartnerLogos />

@@ -29,6 +29,7 @@ const shared = {
     marginLeft: 12,
     flexShrink: 1,
   },
+  lastButton: { marginBottom: 20 },
   partners: { flex: 4, justifyContent: 'flex-end' as const, alignItems: 'center' as const, paddingTop: 20, paddingBottom: 16 },
   caption: {
     color: Color.whiteColor,
