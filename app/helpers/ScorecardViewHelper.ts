@@ -5,7 +5,7 @@ import { isLocked } from '../services/LockService';
 import { LockType } from '../services/LockType';
 import { getDeviceStyle, isShortWidthScreen, wp } from '../theme/ResponsiveUtil';
 import { isNumber } from '../utils/StringUtil';
-import { ErrorType } from '../widgets/ErrorType';
+import { ErrorType } from '../constants/ErrorType';
 
 export const CLIPBOARD_REJECT_DELAY_MS = 100;
 export const SCORECARD_CODE_LENGTH = 6;

@@ -7,7 +7,11 @@ import { ScorecardResult } from '../screens/ScorecardResult/ScorecardResult';
 import { SelectedImage } from '../screens/SelectedImage/SelectedImage';
 import { Setting } from '../screens/Setting/Setting';
 import { VideoPlayer } from '../screens/VideoPlayer/VideoPlayer';
+import { FilterScorecardScreen } from '../screens/FilterScorecard/FilterScorecardScreen';
 import { Home } from '../screens/Home/Home';
+import { NewScorecard } from '../screens/NewScorecard/NewScorecard';
+import { ScorecardDetail } from '../screens/ScorecardDetail/ScorecardDetail';
+import { ScorecardList } from '../screens/ScorecardList/ScorecardList';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName, ScreenProps } from './routes';
 
@@ -15,15 +19,15 @@ import type { RouteName, ScreenProps } from './routes';
 // A screen takes the props of its own route, so a screen reading a parameter its route lacks does not compile.
 export const screenRegistry: { [R in RouteName]: React.ComponentType<ScreenProps<R>> } = {
   Home: Home,
-  ScorecardList: PlaceholderScreen,
+  ScorecardList: ScorecardList,
   ScorecardProgress: PlaceholderScreen,
   IndicatorDevelopment: PlaceholderScreen,
   VotingIndicatorList: PlaceholderScreen,
   VotingIndicatorForm: PlaceholderScreen,
   ScorecardResult: ScorecardResult,
   Setting: Setting,
-  NewScorecard: PlaceholderScreen,
-  ScorecardDetail: PlaceholderScreen,
+  NewScorecard: NewScorecard,
+  ScorecardDetail: ScorecardDetail,
   ScorecardPreference: PlaceholderScreen,
   Facilitator: PlaceholderScreen,
   ParticipantList: ParticipantList,
@@ -37,6 +41,6 @@ export const screenRegistry: { [R in RouteName]: React.ComponentType<ScreenProps
   OfflineIndicatorDevelopment: PlaceholderScreen,
   OfflineScorecardResult: PlaceholderScreen,
   SelectedImage: SelectedImage,
-  FilterScorecardScreen: PlaceholderScreen,
+  FilterScorecardScreen: FilterScorecardScreen,
   VideoPlayer: VideoPlayer,
 };

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { LockType } from '../../services/LockType';
-import { configureStore } from '../../store/configureStore';
-import { renderWithProviders } from '../../widgets/renderWithProviders';
+import { renderScreen } from '../../testing/renderScreen';
 import type { Scorecard } from '../../database/recordForms';
 import { Home } from './Home';
 import { homeLinkCallbacks, resetHomeLinkHandlersForTests } from './homeLinkHandlers';
@@ -18,14 +16,9 @@ const LOCK = LockType.INVALID_SCORECARD_ATTEMPT;
 const minute = 60000;
 
 function renderHome() {
-  const store = configureStore();
   const screenNavigation = { navigate: jest.fn() };
-  const view = renderWithProviders(
-    <Provider store={store}>
-      <Home navigation={screenNavigation as never} route={{ key: 'Home', name: 'Home' } as never} />
-    </Provider>,
-  );
-  return { store, screenNavigation, ...view };
+  const view = renderScreen(<Home navigation={screenNavigation as never} route={{ key: 'Home', name: 'Home' } as never} />);
+  return { screenNavigation, ...view };
 }
 
 async function lockFor(minutesAgo: number, locked = true): Promise<void> {

@@ -1,0 +1,55 @@
+import { StyleSheet } from 'react-native';
+import { Color } from '../../theme/Color';
+import { FontFamily } from '../../theme/Fonts';
+import { bodyFontSize, navigationHeaderTitleFontSize, titleFontSize } from '../../theme/FontSizeUtil';
+import { getDeviceStyle, wp } from '../../theme/ResponsiveUtil';
+import { pressableItemSize } from '../../theme/pressableItemSize';
+
+const lineFor = (fontSize: number): number => Math.round(fontSize * 1.7);
+
+const shared = {
+  container: { flex: 1, backgroundColor: Color.whiteColor },
+  body: { paddingTop: 16 },
+  groupTitle: { fontFamily: FontFamily.title, fontSize: titleFontSize(), lineHeight: lineFor(titleFontSize()), marginBottom: 4 },
+  secondGroup: { marginTop: 20 },
+  row: {
+    height: pressableItemSize(12),
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    justifyContent: 'space-between' as const,
+  },
+  rowLabel: { fontSize: bodyFontSize(), lineHeight: lineFor(bodyFontSize()), flexShrink: 1 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Color.borderColor },
+  locationTitle: { fontFamily: FontFamily.title, fontSize: titleFontSize(), lineHeight: lineFor(titleFontSize()), marginTop: 20 },
+  searchBox: { backgroundColor: Color.whiteColor, paddingVertical: 8 },
+  searchField: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    borderWidth: 1,
+    borderColor: Color.borderColor,
+    borderRadius: 24,
+    paddingLeft: 14,
+    height: pressableItemSize(),
+  },
+  searchInput: { flex: 1, marginLeft: 8, fontSize: bodyFontSize(), height: pressableItemSize(), paddingVertical: 0 },
+  searchClear: { width: pressableItemSize(), height: pressableItemSize(), alignItems: 'center' as const, justifyContent: 'center' as const },
+  resetButton: { height: pressableItemSize(), justifyContent: 'center' as const, paddingHorizontal: 6 },
+  resetLabel: {
+    color: Color.whiteColor,
+    fontFamily: FontFamily.title,
+    fontSize: navigationHeaderTitleFontSize(),
+    lineHeight: lineFor(navigationHeaderTitleFontSize()),
+  },
+};
+
+export const FilterScorecardTabletStyle = StyleSheet.create({
+  ...shared,
+  body: { ...shared.body, paddingHorizontal: 30 },
+});
+
+export const FilterScorecardMobileStyle = StyleSheet.create({
+  ...shared,
+  body: { ...shared.body, paddingHorizontal: wp('4%') },
+});
+
+export const filterStyles = getDeviceStyle(FilterScorecardTabletStyle, FilterScorecardMobileStyle);

@@ -1,0 +1,56 @@
+import { StyleSheet } from 'react-native';
+import { Color } from '../../theme/Color';
+import { FontFamily } from '../../theme/Fonts';
+import { bigNavigationHeaderTitleFontSize, navigationHeaderTitleFontSize, subTitleFontSize } from '../../theme/FontSizeUtil';
+import { getDeviceStyle, hp, isShortScreenDevice, wp } from '../../theme/ResponsiveUtil';
+
+const lineFor = (fontSize: number): number => Math.round(fontSize * 1.7);
+
+const shared = {
+  container: { flex: 1, backgroundColor: Color.whiteColor },
+  header: { backgroundColor: Color.headerColor, paddingBottom: 14 },
+  headerRow: { flexDirection: 'row' as const, alignItems: 'center' as const, minHeight: 56 },
+  headerTitle: {
+    flex: 1,
+    color: Color.whiteColor,
+    fontFamily: FontFamily.title,
+    fontSize: navigationHeaderTitleFontSize(),
+    lineHeight: lineFor(navigationHeaderTitleFontSize()),
+  },
+  bigTitle: { color: Color.whiteColor, fontFamily: FontFamily.title, paddingHorizontal: 16 },
+  body: { paddingTop: 16, paddingBottom: 30 },
+  intro: { fontSize: subTitleFontSize(), lineHeight: lineFor(subTitleFontSize()), marginBottom: 6 },
+  field: { marginTop: 20 },
+  footer: { paddingVertical: 10 },
+  overlay: {
+    position: 'absolute' as const,
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Color.loadingBackgroundColor,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    zIndex: 10,
+  },
+};
+
+const tabletTitle = 28;
+const mobileTitle = bigNavigationHeaderTitleFontSize();
+
+export const ScorecardDetailTabletStyle = StyleSheet.create({
+  ...shared,
+  bigTitle: { ...shared.bigTitle, fontSize: tabletTitle, lineHeight: lineFor(tabletTitle) },
+  body: { ...shared.body, paddingHorizontal: 30 },
+  footer: { ...shared.footer, paddingHorizontal: 30 },
+});
+
+export const ScorecardDetailMobileStyle = StyleSheet.create({
+  ...shared,
+  header: { ...shared.header, minHeight: hp(isShortScreenDevice() ? '18%' : '17%') },
+  bigTitle: { ...shared.bigTitle, fontSize: mobileTitle, lineHeight: lineFor(mobileTitle) },
+  body: { ...shared.body, paddingHorizontal: wp('4%') },
+  footer: { ...shared.footer, paddingHorizontal: wp('4%') },
+});
+
+export const scorecardDetailStyles = getDeviceStyle(ScorecardDetailTabletStyle, ScorecardDetailMobileStyle);

@@ -1,0 +1,48 @@
+import { useEffect, useState } from 'react';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { InstructionImageHelper } from '../../widgets/InstructionImageHelper';
+import { InstructionModal } from '../../widgets/InstructionModal';
+
+export const SCORECARD_SWIPE_DOWN_TOOLTIP = 'SCORECARD_SWIPE_DOWN_TOOLTIP';
+const SHOW_DELAY_MS = 200;
+
+type Props = { headerHeight: number; scorecards: readonly unknown[] };
+
+// The pull-to-refresh hint: shown once per installation, on a list that has scorecards.
+export function SwipeDownSyncTooltip({ headerHeight, scorecards }: Props) {
+  const [visible, setVisible] = useState(false);
+  const hasScorecards = scorecards.length > 0;
+
+  useEffect(() => {
+    let mounted = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    keyValueStore.getItem(SCORECARD_SWIPE_DOWN_TOOLTIP).then(
+      (seen) => {
+        timer = setTimeout(() => {
+          if (mounted && !seen && hasScorecards) setVisible(true);
+        }, SHOW_DELAY_MS);
+      },
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+      if (timer) clearTimeout(timer);
+    };
+    // Read once, when the hint mounts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const dismiss = () => {
+    setVisible(false);
+    keyValueStore.setItem(SCORECARD_SWIPE_DOWN_TOOLTIP, 'true').catch(() => undefined);
+  };
+
+  return (
+    <InstructionModal
+      visible={visible}
+      onDismiss={dismiss}
+      imageSource={InstructionImageHelper.getScorecardListInstructionImage()}
+      contentContainerStyle={{ marginTop: InstructionImageHelper.getScorecardListInstructionModalMarginTop(headerHeight) }}
+    />
+  );
+}
