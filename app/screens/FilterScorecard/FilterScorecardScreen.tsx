@@ -62,7 +62,6 @@ export function FilterScorecardScreen({ navigation }: Props) {
       mounted.current = false;
     };
     // The saved filter is read once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const displayName = (province: string) => capitalizeWords(getProvinceName(province, appLanguage));

@@ -131,6 +131,8 @@ export function NewScorecard({ navigation }: ScreenProps<'NewScorecard'>) {
       (error, locked, counted) => void handleJoinScorecardError(error, locked, counted),
     );
     checkConnection((type, key) => {
+      // The overlay goes: the rejoin button may start another join while this one still runs.
+      joining.current = false;
       if (closed.current) return;
       setMessageType(type);
       setErrorMsg(key);

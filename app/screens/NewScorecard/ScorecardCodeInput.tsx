@@ -79,7 +79,6 @@ export const ScorecardCodeInput = forwardRef<ScorecardCodeInputHandle, Props>(fu
       stopWatch();
     };
     // Set up once for the life of the input.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onChangeCell = (index: number, text: string) => {

@@ -52,7 +52,7 @@ export function ScorecardDetail({ navigation, route }: ScreenProps<'ScorecardDet
           />
         }
       />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.intro}>{translations.pleaseCheckScorecardDetailBelow}</Text>
         <ScorecardDetailInfo scorecardDetail={scorecard} />
       </ScrollView>

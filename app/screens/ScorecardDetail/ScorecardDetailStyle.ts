@@ -9,7 +9,8 @@ const lineFor = (fontSize: number): number => Math.round(fontSize * 1.7);
 const shared = {
   container: { flex: 1, backgroundColor: Color.whiteColor },
   header: { backgroundColor: Color.headerColor, paddingBottom: 14 },
-  headerRow: { flexDirection: 'row' as const, alignItems: 'center' as const, minHeight: 56 },
+  headerRow: { flexDirection: 'row' as const, alignItems: 'center' as const, minHeight: 56, paddingRight: 12 },
+  scroll: { flex: 1 },
   headerTitle: {
     flex: 1,
     color: Color.whiteColor,

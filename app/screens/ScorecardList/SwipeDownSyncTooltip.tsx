@@ -29,7 +29,6 @@ export function SwipeDownSyncTooltip({ headerHeight, scorecards }: Props) {
       if (timer) clearTimeout(timer);
     };
     // Read once, when the hint mounts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const dismiss = () => {
