@@ -24,6 +24,7 @@ export function FilterOptionList({ title, rows, onToggle, testID }: Props) {
             testID={`${testID}-${row.key}`}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: row.selected }}
+            accessibilityLabel={row.label}
             style={styles.row}
             onPress={() => onToggle(row.key)}
           >
