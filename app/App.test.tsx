@@ -87,8 +87,8 @@ describe('navigation', () => {
 
   it('passes route parameters to the screen', async () => {
     await renderApp();
-    act(() => navigationRef.navigate('ScorecardDetail', { scorecard_uuid: '123456' }));
-    expect(await screen.findByText('{"scorecard_uuid":"123456"}')).toBeTruthy();
+    act(() => navigationRef.navigate('ScorecardPreference', { scorecard_uuid: '123456', local_ngo_id: 11 }));
+    expect(await screen.findByText('{"scorecard_uuid":"123456","local_ngo_id":11}')).toBeTruthy();
   });
 });
 
