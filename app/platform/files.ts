@@ -84,7 +84,10 @@ export async function downloadToFile(request: DownloadRequest): Promise<Download
   try {
     if (signal?.aborted) throw new Error('Download cancelled');
     await ensureDirectory(parentOf(path));
-    const task = LegacyFileSystem.createDownloadResumable(url, uriOf(temporary), { headers: headers ?? {} });
+    const task = LegacyFileSystem.createDownloadResumable(url, uriOf(temporary), {
+      headers: headers ?? {},
+      sessionType: LegacyFileSystem.FileSystemSessionType.FOREGROUND,
+    });
     const cancel = () => void task.cancelAsync().catch(() => undefined);
     signal?.addEventListener('abort', cancel);
     let result: LegacyFileSystem.FileSystemDownloadResult | undefined;

@@ -1,4 +1,5 @@
 import { newUuid } from '../helpers/UuidHelper';
+import { AddressCheck, checkServerAddress } from '../server/serverAddress';
 import { keyValueStore } from './keyValueStore';
 
 // The browser has no push service of ours: a stand-in token made once per browser profile, and
@@ -75,7 +76,8 @@ export function registerPushHandlers(handlers: PushHandlers): () => void {
   void (async () => {
     if (typeof EventSource === 'undefined') return;
     const [token, base] = await Promise.all([getDeviceToken(), streamBase()]);
-    if (stopped || !base) return;
+    // The token goes only where a request of the application may go: https, or this machine.
+    if (stopped || !base || checkServerAddress(base) !== AddressCheck.OK) return;
     source?.close();
     source = new EventSource(`${base}${STREAM_PATH}?token=${encodeURIComponent(token)}`);
     source.addEventListener('message', (message) => {
