@@ -1,4 +1,4 @@
-import type React from 'react';
+import React, { lazy, Suspense } from 'react';
 import { AppRegistry } from 'react-native';
 import './components/ReSignInForm/registerReSignInForm';
 import './navigation/registerStackReset';
@@ -28,10 +28,17 @@ export function AppEntry(): void {
   // Loaded after the settings above so the store and themes are built once the entry has run.
   const { App } = require('./App') as typeof import('./App');
   let Root: React.ComponentType = App;
-  // The browser tests' build alone carries the widget pages; other builds drop this branch.
-  if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
-    const harness = require('./testing/WidgetHarness') as typeof import('./testing/WidgetHarness');
-    if (harness.harnessName()) Root = harness.WidgetHarness;
+  // Only the browser tests' build opens the widget pages; they load in a chunk of their own,
+  // which no other build ever fetches.
+  if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1' && typeof document !== 'undefined' && /[?&]harness=/.test(window.location.search)) {
+    const Harness = lazy(() => import('./testing/WidgetHarness').then((module) => ({ default: module.WidgetHarness })));
+    Root = function HarnessRoot() {
+      return (
+        <Suspense fallback={null}>
+          <Harness />
+        </Suspense>
+      );
+    };
   }
   AppRegistry.registerComponent(APP_NAME, () => Root);
   AppRegistry.registerComponent(NATIVE_SHELL_NAME, () => Root);
