@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEFAULT_ACCOUNT } from '../devserver/sampleData';
-import { startSession, type AppSession } from './harness';
+import { byTestId, startSession, type AppSession } from './harness';
 import { openApp } from './settingSteps';
 
 // The joining and set-up screens are not built yet: the page's test handles stand in for them.
@@ -89,5 +89,27 @@ describe('Joining and the content download in the browser', () => {
     assert.equal(played.played, true);
     assert.match(played.uri, /^blob:/);
     assert.ok(played.duration > 0, `duration ${played.duration}`);
+  });
+
+  it('a page address ending in a code joins that scorecard and shows its details above Home; a reload of the cleaned address joins nothing', async () => {
+    const page = await openApp(session, 'phone', 'en');
+    await hooksReady(page);
+    await page.evaluate(([email, password]) => (window as unknown as HookWindow).__tobrinE2E!.signIn(email, password), [DEFAULT_ACCOUNT.email, DEFAULT_ACCOUNT.password] as const);
+    assert.equal(await hooks(page, (h) => h.scorecard('348190')), null);
+
+    await page.goto(`${session.server.url}/join/348190?device=phone`);
+    await byTestId(page, 'screen-ScorecardDetail').waitFor({ timeout: 30000 });
+    assert.equal(new URL(page.url()).pathname, '/');
+    await hooksReady(page);
+    assert.equal((await hooks(page, (h) => h.scorecard('348190')))?.uuid, '348190');
+
+    // A reload of the cleaned address starts no second join.
+    const joins = async () =>
+      ((await session.server.control('/requests')) as { endpoint: string; path: string }[]).filter((entry) => entry.path === '/api/v1/scorecards/348190/').length;
+    const before = await joins();
+    await page.reload();
+    await byTestId(page, 'screen-Home').waitFor({ timeout: 30000 });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    assert.equal(await joins(), before);
   });
 });

@@ -1,9 +1,13 @@
 import type { Scorecard } from '../../database/recordForms';
 import type { UpdateModalStatus } from './homeLinkHandlers';
 
-// STAND-IN until the link watch of the joining work lands: it handles no link yet.
+// Home's link watch: the launching link, then one listener per run. Loaded after Home is drawn.
 export function watchIncommingDeepLink(
-  _updateModalStatus: UpdateModalStatus,
-  _closeModal: () => void,
-  _handleOccupiedScorecard: (scorecard: Scorecard) => void,
-): void {}
+  updateModalStatus: UpdateModalStatus,
+  closeModal: () => void,
+  handleOccupiedScorecard: (scorecard: Scorecard) => void,
+): void {
+  import('../../services/DeepLinkService')
+    .then(({ DeepLinkService }) => DeepLinkService.watchIncommingDeepLink(updateModalStatus, closeModal, handleOccupiedScorecard))
+    .catch((error: unknown) => console.warn('links: the link watch did not start', error instanceof Error ? error.name : 'error'));
+}
