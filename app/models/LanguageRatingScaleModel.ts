@@ -18,6 +18,12 @@ function findByProgramAndLanguage(programId: number, languageCode: string): Resu
     .filtered((w) => w.and(w.eq('program_id', programId), w.eq('language_code', languageCode)));
 }
 
+function findByProgramId(programId: number): Results<LanguageRatingScale> {
+  return getAppDatabase()
+    .objects('LanguageRatingScale')
+    .filtered((w) => w.eq('program_id', programId));
+}
+
 function findByRatingScaleAndLanguage(ratingScaleId: number, languageCode: string): LanguageRatingScale | null {
   return (
     getAppDatabase()
@@ -27,4 +33,4 @@ function findByRatingScaleAndLanguage(ratingScaleId: number, languageCode: strin
   );
 }
 
-export const LanguageRatingScaleModel = { create, update, findByProgramAndLanguage, findByRatingScaleAndLanguage };
+export const LanguageRatingScaleModel = { create, update, findByProgramId, findByProgramAndLanguage, findByRatingScaleAndLanguage };

@@ -2,6 +2,7 @@ import type React from 'react';
 import { About } from '../screens/About/About';
 import { AddNewParticipant } from '../screens/AddNewParticipant/AddNewParticipant';
 import { ContactScreen } from '../screens/Contact/ContactScreen';
+import { IndicatorDevelopment } from '../screens/IndicatorDevelopment/IndicatorDevelopment';
 import { ParticipantList } from '../screens/ParticipantList/ParticipantList';
 import { ScorecardResult } from '../screens/ScorecardResult/ScorecardResult';
 import { SelectedImage } from '../screens/SelectedImage/SelectedImage';
@@ -21,7 +22,7 @@ export const screenRegistry: { [R in RouteName]: React.ComponentType<ScreenProps
   Home: Home,
   ScorecardList: ScorecardList,
   ScorecardProgress: PlaceholderScreen,
-  IndicatorDevelopment: PlaceholderScreen,
+  IndicatorDevelopment: IndicatorDevelopment,
   VotingIndicatorList: PlaceholderScreen,
   VotingIndicatorForm: PlaceholderScreen,
   ScorecardResult: ScorecardResult,

@@ -10,7 +10,7 @@ import { usePressGuard } from './usePressGuard';
 
 type FontAwesomeName = ComponentProps<typeof FontAwesome>['name'];
 
-type Props = Omit<ButtonProps, 'children' | 'onPress' | 'icon'> & {
+type Props = Omit<ButtonProps, 'children' | 'onPress' | 'icon' | 'buttonColor'> & {
   icon?: FontAwesomeName;
   label: string;
   onPress?: () => unknown;

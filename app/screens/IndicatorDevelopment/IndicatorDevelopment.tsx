@@ -1,0 +1,113 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { useLocalization } from '../../localization/LocalizationProvider';
+import { ScorecardModel } from '../../models/ScorecardModel';
+import { navigate } from '../../navigation/navigationRef';
+import type { ScreenProps } from '../../navigation/routes';
+import { ScorecardTracingService } from '../../services/ScorecardTracingService';
+import { VotingIndicatorService } from '../../services/VotingIndicatorService';
+import { set as setCurrentScorecard } from '../../store/actions/CurrentScorecardActions';
+import { setVotingIndicators } from '../../store/actions/VotingIndicatorActions';
+import type { RootState } from '../../store/configureStore';
+import { INDICATOR_DEVELOPMENT, indicatorDevelopmentModalSnapPoints, tipModalSnapPoints } from '../../theme/BottomSheetModalConstants';
+import type { BottomSheetModalHandle } from '../../widgets/BottomSheetModalComponent';
+import { BottomButton } from '../../widgets/BottomButton';
+import { FormBottomSheetModal, type FormBottomSheetModalHandle } from '../../widgets/FormBottomSheetModal';
+import { HorizontalProgressHeader } from '../../widgets/HorizontalProgressHeader';
+import { openFormSheet } from '../../widgets/openFormSheet';
+import { TipModal } from '../../widgets/Tip/TipModal';
+import { IndicatorDevelopmentContent } from './IndicatorDevelopmentContent';
+import { INDICATOR_DEVELOPMENT_SCREEN } from './IndicatorDevelopmentListHeader';
+import { indicatorDevelopmentStyles as styles } from './IndicatorDevelopmentStyle';
+import { updateIndicatorsData } from './indicatorDevelopmentData';
+import { ProposedIndicatorPicker } from './ProposedIndicatorPicker';
+
+type Props = ScreenProps<'IndicatorDevelopment'>;
+
+const DEVELOPMENT_STEP = 3;
+const DEVELOPMENT_TRACE_STEP = 6;
+
+export function IndicatorDevelopment({ route, navigation }: Props) {
+  const { translations } = useLocalization();
+  const dispatch = useDispatch();
+  const scorecardUuid = route.params.scorecard_uuid;
+  const scorecard = useMemo(() => ScorecardModel.find(scorecardUuid), [scorecardUuid]);
+  const selected = useSelector((state: RootState) => state.selectedIndicators);
+  const tipModalRef = useRef<BottomSheetModalHandle>(null);
+  const formRef = useRef<FormBottomSheetModalHandle>(null);
+  const sheetRef = useRef<BottomSheetModalHandle>(null);
+  const cancelPresent = useRef<() => void>(() => {});
+  const saving = useRef(false);
+
+  useEffect(() => {
+    if (scorecard && Number(scorecard.status) < DEVELOPMENT_STEP) {
+      ScorecardModel.update(scorecardUuid, { status: String(DEVELOPMENT_STEP) });
+      dispatch(setCurrentScorecard(scorecard));
+    }
+    updateIndicatorsData(dispatch, scorecardUuid);
+    return () => {
+      cancelPresent.current();
+      // Picks, deletions and reorders that Save did not write leave the store with the screen.
+      updateIndicatorsData(dispatch, scorecardUuid);
+    };
+  }, [dispatch, scorecard, scorecardUuid]);
+
+  const addFocusListener = useCallback(
+    (listener: () => void) => {
+      const unsubscribe = navigation?.addListener?.('focus', () => {
+        saving.current = false;
+        listener();
+      });
+      return () => unsubscribe?.();
+    },
+    [navigation],
+  );
+
+  const openModal = useCallback(() => {
+    cancelPresent.current();
+    cancelPresent.current = openFormSheet(
+      formRef,
+      sheetRef,
+      <ProposedIndicatorPicker
+        key={Date.now()}
+        scorecardUuid={scorecardUuid}
+        scorecard={scorecard}
+        onDismiss={() => sheetRef.current?.dismiss()}
+      />,
+    );
+  }, [scorecard, scorecardUuid]);
+
+  const submit = () => {
+    // One Save at a time; the flag drops when the screen is shown again.
+    if (saving.current) return;
+    saving.current = true;
+    const rows = selected.map((row) => ({
+      scorecard_uuid: row.scorecard_uuid == null ? undefined : String(row.scorecard_uuid),
+      indicatorable_id: String(row.indicatorable_id),
+      indicatorable_type: String(row.indicatorable_type ?? ''),
+      tag: row.tag ?? null,
+    }));
+    VotingIndicatorService.submitIndicators(scorecardUuid, rows, (written) => dispatch(setVotingIndicators(written)));
+    void ScorecardTracingService.trace(scorecardUuid, DEVELOPMENT_TRACE_STEP);
+    navigate('VotingIndicatorList', { scorecard_uuid: scorecardUuid });
+  };
+
+  return (
+    <View style={styles.container} testID="screen-IndicatorDevelopment">
+      <HorizontalProgressHeader title={translations.setIndicatorDevelopment} progressIndex={2} />
+      <IndicatorDevelopmentContent
+        scorecardUuid={scorecardUuid}
+        scorecard={scorecard}
+        showTipModal={() => tipModalRef.current?.present()}
+        openModal={openModal}
+        addFocusListener={addFocusListener}
+      />
+      {selected.length > 0 && (
+        <BottomButton label={translations.saveAndGoNext} onPress={submit} testID="indicator-development-save" />
+      )}
+      <TipModal tipModalRef={tipModalRef} snapPoints={tipModalSnapPoints(INDICATOR_DEVELOPMENT)} screenName={INDICATOR_DEVELOPMENT_SCREEN} />
+      <FormBottomSheetModal ref={formRef} formModalRef={sheetRef} snapPoints={indicatorDevelopmentModalSnapPoints()} testID="indicator-picker-sheet" />
+    </View>
+  );
+}
