@@ -47,4 +47,15 @@ function deleteById(cafId: number | string, scorecardUuid: string): void {
   deleteResults(ofScorecard(scorecardUuid).filtered((w) => w.eq('id', Number(cafId))));
 }
 
-export const FacilitatorModel = { getAll, create, deleteAll, getDataForMilestone, deleteById };
+// The scorecard's facilitators become exactly these records, in one write: those beyond them go.
+function replaceAll(scorecardUuid: string, records: readonly AppUpdateInput<'Facilitator'>[]): void {
+  const db = getAppDatabase();
+  db.write(() => {
+    const keep = new Set(records.map((record) => record.uuid));
+    for (const record of records) db.createOrUpdate('Facilitator', record);
+    const stale = ofScorecard(scorecardUuid).toArray().filter((facilitator) => !keep.has(facilitator.uuid));
+    for (const facilitator of stale) db.delete(facilitator);
+  });
+}
+
+export const FacilitatorModel = { getAll, create, deleteAll, getDataForMilestone, deleteById, replaceAll };

@@ -13,6 +13,8 @@ import { Home } from '../screens/Home/Home';
 import { NewScorecard } from '../screens/NewScorecard/NewScorecard';
 import { ScorecardDetail } from '../screens/ScorecardDetail/ScorecardDetail';
 import { ScorecardList } from '../screens/ScorecardList/ScorecardList';
+import { FacilitatorScreen } from '../screens/Facilitator/FacilitatorScreen';
+import { ScorecardPreference } from '../screens/ScorecardPreference/ScorecardPreference';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName, ScreenProps } from './routes';
 
@@ -29,8 +31,8 @@ export const screenRegistry: { [R in RouteName]: React.ComponentType<ScreenProps
   Setting: Setting,
   NewScorecard: NewScorecard,
   ScorecardDetail: ScorecardDetail,
-  ScorecardPreference: PlaceholderScreen,
-  Facilitator: PlaceholderScreen,
+  ScorecardPreference: ScorecardPreference,
+  Facilitator: FacilitatorScreen,
   ParticipantList: ParticipantList,
   AddNewParticipant: AddNewParticipant,
   RaisingProposed: PlaceholderScreen,

@@ -1,0 +1,28 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Color } from '../theme/Color';
+
+type Props = { visible: boolean; testID?: string };
+
+// Covers the screen and takes its touches while work that must not be interrupted runs.
+export function LoadingOverlay({ visible, testID = 'loading-overlay' }: Props) {
+  if (!visible) return null;
+  return (
+    <View style={styles.overlay} testID={testID} accessibilityRole="progressbar">
+      <ActivityIndicator size="large" color={Color.headerColor} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 100,
+    backgroundColor: 'rgba(255,255,255,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
