@@ -43,7 +43,7 @@ export function DatePicker({ visible, value, minimumDate, maximumDate, onConfirm
   const valid = picked !== null && text >= min && text <= max;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onDismiss}>
       <Pressable style={styles.backdrop} onPress={onDismiss} testID={`${testID}-backdrop`}>
         <Pressable style={styles.card} onPress={() => undefined}>
           {createElement('input', {

@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
   // The header bar's own side padding would push the last step title off the screen.
   column: { flex: 1, alignSelf: 'stretch', marginHorizontal: -4 },
   row: { flexDirection: 'row', alignItems: 'center', height: 56 },
-  right: { maxWidth: undefined },
+  right: { maxWidth: undefined, flexShrink: 0 },
 });

@@ -123,6 +123,10 @@ export function ScorecardPreference({ route }: Props) {
         () => mounted.current && setLanguages([]),
       );
     }
+    // A download that ended while the screen was closed still marks the scorecard downloaded.
+    if (record && !record.downloaded && ScorecardDownloadService.isDownloaded(scorecardUuid)) {
+      ScorecardModel.update(scorecardUuid, { downloaded: true });
+    }
     // A run already under way reports here from now on.
     if (ScorecardDownloadService.isDownloading(scorecardUuid) && record) {
       pressing.current = true;

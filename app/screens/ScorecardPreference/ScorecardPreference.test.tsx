@@ -1,0 +1,89 @@
+/** @jest-environment node */
+import 'fake-indexeddb/auto';
+import '../../server/testing/nodeWebGlobals';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { parseServerScorecard } from '../../helpers/serverScorecard';
+import { ScorecardModel } from '../../models/ScorecardModel';
+import { installModelTestDatabase } from '../../models/testing/modelTestDatabase';
+import type { ScreenProps } from '../../navigation/routes';
+import { clearDevice, DEFAULT_ACCOUNT, injectFault, requestsSeen, resetServer, startServer, useServer, type TestServer } from '../../server/testing/serverTestKit';
+import { ScorecardDownloadService } from '../../services/ScorecardDownloadService';
+import { saveSignInInfo } from '../../services/AuthenticationService';
+import { TokenService } from '../../services/TokenService';
+import { loadIconFonts, renderScreen } from '../../testing/renderScreen';
+import { ScorecardPreference } from './ScorecardPreference';
+
+jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.web'));
+jest.mock('expo-secure-store', () => require('../../platform/credentialStoreMock').createSecureStoreMock());
+jest.mock('../../navigation/navigationRef', () => ({
+  ...jest.requireActual('../../navigation/navigationRef'),
+  navigate: jest.fn(),
+}));
+const { navigate } = jest.requireMock('../../navigation/navigationRef') as { navigate: jest.Mock };
+
+let server: TestServer;
+installModelTestDatabase();
+const CODE = '261743';
+
+beforeAll(async () => {
+  await loadIconFonts();
+  server = await startServer();
+});
+afterAll(() => server.stop());
+
+beforeEach(async () => {
+  navigate.mockClear();
+  await resetServer(server);
+  await clearDevice();
+  await useServer(server);
+  await saveSignInInfo({ backendUrl: server.url, email: DEFAULT_ACCOUNT.email, password: DEFAULT_ACCOUNT.password });
+  await TokenService.saveToken(await server.signIn(), null, server.url);
+  const body = await (await server.control(`/scorecards/${CODE}`)).json();
+  ScorecardModel.upsert(parseServerScorecard(body, CODE)!);
+});
+
+async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 1500; i += 1) {
+    if (await condition()) return;
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+function open() {
+  const props = {
+    route: { key: 'k', name: 'ScorecardPreference', params: { scorecard_uuid: CODE, local_ngo_id: 11 } },
+    navigation: { addListener: jest.fn(() => () => {}) },
+  } as unknown as ScreenProps<'ScorecardPreference'>;
+  return renderScreen(<ScorecardPreference {...props} />, { device: 'tablet' });
+}
+
+const calls = async (endpoint: string) => (await requestsSeen(server)).filter((entry) => entry.endpoint === endpoint).length;
+const has = (id: string) => screen.queryByTestId(id) !== null;
+
+it('two quick presses start one download, and a screen reopened during it shows its progress to Next', async () => {
+  const first = open();
+  await until(() => screen.getByTestId('text-language-value').props.children === 'Khmer', 'the languages');
+  await until(() => screen.getByTestId('download-button').props.accessibilityState?.disabled === false, 'an online download button');
+  fireEvent.press(screen.getByTestId('download-button'));
+  fireEvent.press(screen.getByTestId('download-button'));
+  await until(() => has('message-modal-confirm'), 'the confirm modal');
+  await injectFault(server, 'recordings', 'delay', { delayMs: 300, times: 3 });
+  fireEvent.press(screen.getByTestId('message-modal-confirm'));
+  await until(() => has('download-progress-label'), 'the progress');
+  first.unmount();
+
+  open();
+  // Still running: the reopened screen shows its progress instead of a button that does nothing.
+  expect(has('download-progress-label')).toBe(true);
+  await until(() => has('preference-next'), 'Next after the download');
+  expect(await calls('cafs')).toBe(1);
+  expect(ScorecardDownloadService.isDownloaded(CODE)).toBe(true);
+  expect(ScorecardModel.find(CODE)?.downloaded).toBe(true);
+  expect(screen.getByTestId('text-language').props.accessibilityState?.disabled).toBe(true);
+
+  fireEvent.press(screen.getByTestId('preference-next'));
+  expect(navigate).toHaveBeenCalledWith('Facilitator', { scorecard_uuid: CODE, local_ngo_id: 11 });
+  const record = ScorecardModel.find(CODE)!;
+  expect([record.text_language_code, record.audio_language_code, record.conducted_at instanceof Date]).toEqual(['km', 'km', true]);
+}, 60_000);
