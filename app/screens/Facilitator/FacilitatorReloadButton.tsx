@@ -13,7 +13,7 @@ type Props = {
 };
 
 // A sign-in that has expired shows the sign-in form; any other failure the general message.
-function reloadErrorType(failure: DownloadFailure): ErrorType {
+export function reloadErrorType(failure: DownloadFailure): ErrorType {
   if (failure && typeof failure === 'object' && getErrorType(failure.status) === ErrorType.ERROR_AUTHENTICATION) {
     return ErrorType.ERROR_AUTHENTICATION;
   }
