@@ -87,7 +87,7 @@ describe('navigation', () => {
 
   it('passes route parameters to the screen', async () => {
     await renderApp();
-    act(() => navigationRef.navigate('ScorecardPreference', { scorecard_uuid: '123456', local_ngo_id: 11 }));
+    act(() => navigationRef.navigate('OfflineIndicatorDevelopment', { scorecard_uuid: '123456', local_ngo_id: 11 }));
     expect(await screen.findByText('{"scorecard_uuid":"123456","local_ngo_id":11}')).toBeTruthy();
   });
 });

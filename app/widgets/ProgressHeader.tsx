@@ -69,5 +69,6 @@ const styles = StyleSheet.create({
   // The header bar's own side padding would push the last step title off the screen.
   column: { flex: 1, alignSelf: 'stretch', marginHorizontal: -4 },
   row: { flexDirection: 'row', alignItems: 'center', height: 56 },
-  right: { maxWidth: undefined, flexShrink: 0 },
+  // Room for a button beside the home button.
+  right: { maxWidth: '100%', flexShrink: 0 },
 });
