@@ -3,6 +3,7 @@ import { About } from '../screens/About/About';
 import { AddNewParticipant } from '../screens/AddNewParticipant/AddNewParticipant';
 import { ContactScreen } from '../screens/Contact/ContactScreen';
 import { IndicatorDevelopment } from '../screens/IndicatorDevelopment/IndicatorDevelopment';
+import { RaisingProposed } from '../screens/RaisingProposed/RaisingProposed';
 import { ParticipantList } from '../screens/ParticipantList/ParticipantList';
 import { ScorecardResult } from '../screens/ScorecardResult/ScorecardResult';
 import { SelectedImage } from '../screens/SelectedImage/SelectedImage';
@@ -35,7 +36,7 @@ export const screenRegistry: { [R in RouteName]: React.ComponentType<ScreenProps
   Facilitator: FacilitatorScreen,
   ParticipantList: ParticipantList,
   AddNewParticipant: AddNewParticipant,
-  RaisingProposed: PlaceholderScreen,
+  RaisingProposed: RaisingProposed,
   CreateNewIndicator: PlaceholderScreen,
   Contact: ContactScreen,
   About: About,

@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import type { Participant } from '../../database/recordForms';
+import { ProposedIndicatorHelper } from '../../helpers/ProposedIndicatorHelper';
+import { isProposeByIndicatorBase } from '../../helpers/ProposedIndicatorMethodHelper';
+import { useLocalization } from '../../localization/LocalizationProvider';
+import { ParticipantModel } from '../../models/ParticipantModel';
+import { NoDataMessage } from '../../widgets/NoDataMessage';
+import { textOf } from '../../widgets/textOf';
+import { AccordionSwitcher, type AccordionType } from './AccordionSwitcher';
+import { RaisedIndicatorAccordion } from './RaisedIndicatorAccordion';
+import { RaisedParticipantAccordion } from './RaisedParticipantAccordion';
+import type { RaisingProposedStyles } from './RaisingProposedStyle';
+
+type Props = {
+  scorecardUuid: string;
+  raisedParticipants: Participant[];
+  onProposeNewIndicator: () => unknown;
+  styles: RaisingProposedStyles;
+};
+
+export function RaisedAccordionSection({ scorecardUuid, raisedParticipants, onProposeNewIndicator, styles }: Props) {
+  const { translations } = useLocalization();
+  const [accordionType, setAccordionType] = useState<AccordionType>('participant');
+  const [isIndicatorBase, setIsIndicatorBase] = useState(false);
+
+  useEffect(() => {
+    let closed = false;
+    void isProposeByIndicatorBase().then((value) => !closed && setIsIndicatorBase(value));
+    return () => {
+      closed = true;
+    };
+  }, []);
+
+  const indicators = ProposedIndicatorHelper.getProposedIndicators(scorecardUuid);
+
+  return (
+    <View>
+      <AccordionSwitcher
+        accordionType={accordionType}
+        numberOfProposedParticipant={ParticipantModel.getNumberOfProposedParticipant(scorecardUuid)}
+        numberOfIndicator={indicators.length}
+        onChange={setAccordionType}
+        styles={styles}
+      />
+      {raisedParticipants.length === 0 && (
+        <NoDataMessage
+          title={textOf(translations, 'pleaseProposeIndicator')}
+          buttonLabel={textOf(translations, 'proposeNewIndicator')}
+          onPress={onProposeNewIndicator}
+          customContainerStyle={styles.emptyContainer}
+          contentContainerStyle={styles.emptyContent}
+          testID="raising-proposed-empty"
+        />
+      )}
+      {/* The key makes a switch build the other view afresh, all rows closed. */}
+      {accordionType === 'participant' ? (
+        <RaisedParticipantAccordion
+          key="participant"
+          participants={raisedParticipants}
+          scorecardUuid={scorecardUuid}
+          isIndicatorBase={isIndicatorBase}
+          styles={styles}
+        />
+      ) : (
+        <RaisedIndicatorAccordion key="indicator" indicators={indicators} scorecardUuid={scorecardUuid} styles={styles} />
+      )}
+    </View>
+  );
+}

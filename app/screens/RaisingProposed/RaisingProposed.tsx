@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import type { Participant } from '../../database/recordForms';
+import { isProposeByIndicatorBase } from '../../helpers/ProposedIndicatorMethodHelper';
+import { useLocalization } from '../../localization/LocalizationProvider';
+import { ScorecardModel } from '../../models/ScorecardModel';
+import { navigate } from '../../navigation/navigationRef';
+import type { ScreenProps } from '../../navigation/routes';
+import { participantSheets } from '../../components/Participant/participantSheets';
+import { ProposedIndicatorService } from '../../services/ProposedIndicatorService';
+import { ScorecardTracingService } from '../../services/ScorecardTracingService';
+import { set as setCurrentScorecard } from '../../store/actions/CurrentScorecardActions';
+import { removeFromSelected } from '../../store/actions/SelectedIndicatorActions';
+import type { RootState } from '../../store/configureStore';
+import { participantModalSnapPoints, PROPOSED_INDICATOR, tipModalSnapPoints } from '../../theme/BottomSheetModalConstants';
+import type { BottomSheetModalHandle } from '../../widgets/BottomSheetModalComponent';
+import { FormBottomSheetModal, type FormBottomSheetModalHandle } from '../../widgets/FormBottomSheetModal';
+import { ProgressHeader } from '../../widgets/ProgressHeader';
+import { textOf } from '../../widgets/textOf';
+import { TipModal } from '../../widgets/Tip/TipModal';
+import { RaisingProposedContent } from './RaisingProposedContent';
+import { raisingProposedStyles } from './RaisingProposedStyle';
+
+type Props = ScreenProps<'RaisingProposed'>;
+
+const SCREEN_NAME = 'RaisingProposed';
+const PROPOSING_STEP = 2;
+const FINISH_TRACE_STEP = 5;
+
+/** Raises the scorecard to the proposing step; gives the record to publish when it did. */
+function raiseStatus(scorecardUuid: string) {
+  const scorecard = ScorecardModel.find(scorecardUuid);
+  if (!scorecard || Number(scorecard.status) >= PROPOSING_STEP) return null;
+  ScorecardModel.update(scorecardUuid, { status: String(PROPOSING_STEP) });
+  return ScorecardModel.find(scorecardUuid);
+}
+
+export function RaisingProposed({ route }: Props) {
+  const { translations } = useLocalization();
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const scorecardUuid = route.params.scorecard_uuid;
+  // Before the first draw, so the header and the hub see the new step at once.
+  const [raised] = useState(() => raiseStatus(scorecardUuid));
+  // Drawn again whenever these change: Save of the proposing screen publishes the participants.
+  useSelector((state: RootState) => state.participantReducer.participants);
+  useSelector((state: RootState) => state.selectedIndicators);
+  const tipModalRef = useRef<BottomSheetModalHandle>(null);
+  const formModalRef = useRef<FormBottomSheetModalHandle>(null);
+  const participantModalRef = useRef<BottomSheetModalHandle>(null);
+  const closed = useRef(false);
+
+  useEffect(() => {
+    closed.current = false;
+    if (raised) dispatch(setCurrentScorecard(raised));
+    return () => {
+      closed.current = true;
+    };
+  }, [dispatch, raised]);
+
+  const closeModal = useCallback(() => participantModalRef.current?.dismiss(), []);
+  const selectParticipant = useCallback(
+    (participant: Participant) =>
+      navigate('CreateNewIndicator', { scorecard_uuid: scorecardUuid, participant_uuid: participant.uuid }),
+    [scorecardUuid],
+  );
+
+  const proposeNewIndicator = async () => {
+    const isIndicatorBase = await isProposeByIndicatorBase();
+    if (closed.current) return;
+    if (isIndicatorBase) {
+      navigate('CreateNewIndicator', { scorecard_uuid: scorecardUuid });
+      return;
+    }
+    await ProposedIndicatorService.showFormModal(
+      formModalRef,
+      participantModalRef,
+      { scorecardUuid, indicator: null },
+      null,
+      participantSheets,
+    );
+  };
+
+  const finish = () => {
+    // Read from the store at the press: the list empties as each entry goes.
+    for (const row of [...store.getState().selectedIndicators]) dispatch(removeFromSelected(row));
+    void ScorecardTracingService.trace(scorecardUuid, FINISH_TRACE_STEP);
+    navigate('OfflineIndicatorDevelopment', { scorecard_uuid: scorecardUuid });
+  };
+
+  const styles = raisingProposedStyles();
+
+  return (
+    <View style={styles.container} testID="screen-RaisingProposed">
+      <ProgressHeader title={textOf(translations, 'getStarted')} progressIndex={3} />
+      <RaisingProposedContent
+        scorecardUuid={scorecardUuid}
+        screenName={SCREEN_NAME}
+        showTipModal={() => tipModalRef.current?.present()}
+        formModalRef={formModalRef}
+        participantModalRef={participantModalRef}
+        closeModal={closeModal}
+        selectParticipant={selectParticipant}
+        onProposeNewIndicator={proposeNewIndicator}
+        finish={finish}
+        styles={styles}
+      />
+      <TipModal tipModalRef={tipModalRef} snapPoints={tipModalSnapPoints(PROPOSED_INDICATOR)} screenName={SCREEN_NAME} />
+      <FormBottomSheetModal
+        ref={formModalRef}
+        formModalRef={participantModalRef}
+        snapPoints={participantModalSnapPoints()}
+        testID="raising-proposed-sheet"
+      />
+    </View>
+  );
+}
