@@ -16,7 +16,8 @@ export type AppSession = {
   browser: Browser;
   server: AppServer;
   // `prepare` runs on the new page before the app loads (a fake clock, an init script).
-  open(device: Device, query?: string, prepare?: (page: Page) => Promise<void>): Promise<Page>;
+  // `scale` is the device pixel ratio (1 unless given), for checking marks that a dense screen shows.
+  open(device: Device, query?: string, prepare?: (page: Page) => Promise<void>, scale?: number): Promise<Page>;
   screenshot(page: Page, name: string): Promise<string>;
   close(): Promise<void>;
 };
@@ -45,8 +46,8 @@ export async function startSession(options: { args?: string[] } = {}): Promise<A
   return {
     browser,
     server,
-    async open(device, query = '', prepare) {
-      const context = await browser.newContext({ viewport: VIEWPORTS[device], deviceScaleFactor: 1 });
+    async open(device, query = '', prepare, scale = 1) {
+      const context = await browser.newContext({ viewport: VIEWPORTS[device], deviceScaleFactor: scale });
       const page = await context.newPage();
       await prepare?.(page);
       page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));

@@ -102,8 +102,8 @@ async function isDisabled(page: Page, testId: string): Promise<boolean> {
   return (await byTestId(page, testId).getAttribute('aria-disabled')) === 'true';
 }
 
-async function openResult(session: AppSession, device: Device, language: 'km' | 'en'): Promise<Page> {
-  const page = await openApp(session, device, language);
+async function openResult(session: AppSession, device: Device, language: 'km' | 'en', scale = 1): Promise<Page> {
+  const page = await openApp(session, device, language, undefined, scale);
   await seed(page, language);
   await navigateInPage(page, 'ScorecardResult', { scorecard_uuid: CODE });
   await byTestId(page, 'screen-ScorecardResult').waitFor();
@@ -226,7 +226,8 @@ for (const device of ['tablet', 'phone'] as Device[]) {
     });
 
     it('reads in Khmer: the table or accordion, the sheet and the photos screen', async () => {
-      const page = await openResult(session, device, 'km');
+      // At a dense screen's pixel ratio, where clipped marks show.
+      const page = await openResult(session, device, 'km', 3);
       if (device === 'phone') await byTestId(page, 'result-accordion-3').click();
       await session.screenshot(page, `result-km-${device}`);
       await byTestId(page, fieldButton(device, 3, 'weakness', 'add')).click();

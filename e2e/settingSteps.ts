@@ -2,8 +2,14 @@ import type { Page } from 'playwright-core';
 import { byTestId, pressAndWaitFor, type AppSession, type Device } from './harness';
 
 // Steps that the Setting and Contact browser tests share.
-export async function openApp(session: AppSession, device: Device, language: 'km' | 'en', prepare?: (page: Page) => Promise<void>): Promise<Page> {
-  const page = await session.open(device, '', prepare);
+export async function openApp(
+  session: AppSession,
+  device: Device,
+  language: 'km' | 'en',
+  prepare?: (page: Page) => Promise<void>,
+  scale = 1,
+): Promise<Page> {
+  const page = await session.open(device, '', prepare, scale);
   await byTestId(page, 'home-setting-menu').waitFor({ timeout: 30000 });
   if (language === 'en') {
     await page.evaluate(() => localStorage.setItem('appLanguage', 'en'));

@@ -3,11 +3,16 @@ import { Color } from '../../theme/Color';
 import { FontFamily } from '../../theme/Fonts';
 import { bodyFontSize, subTitleFontSize } from '../../theme/FontSizeUtil';
 import { swotContentHeight } from '../../theme/BottomSheetModalConstants';
-import { containerPadding, containerPaddingTop, wp } from '../../theme/ResponsiveUtil';
+import { containerPadding, containerPaddingTop, hp, wp } from '../../theme/ResponsiveUtil';
 import { khmerLineHeight } from './ScorecardResultStyle';
 
+// The sheet's handle takes its share of the 77 %: a body of the full 75 % would push the Save bar
+// below the screen's edge on a phone.
+const SHEET_HANDLE_ROOM = 48;
+const bodyHeight = Math.min(swotContentHeight(), hp('77%') - SHEET_HANDLE_ROOM);
+
 const shared = {
-  container: { height: swotContentHeight(), backgroundColor: Color.whiteColor },
+  container: { height: bodyHeight, backgroundColor: Color.whiteColor },
   header: { paddingHorizontal: containerPadding(), paddingTop: containerPaddingTop() },
   subTitleRow: {
     flexDirection: 'row' as const,
