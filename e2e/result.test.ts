@@ -131,6 +131,8 @@ for (const device of ['tablet', 'phone'] as Device[]) {
   describe(`Scorecard result on a ${device}`, () => {
     it('fills the results of four indicators, attaches two photos, removes one, and saves', async () => {
       const page = await openResult(session, device, 'en');
+      // Once loaded, the whole step works without a network.
+      await page.context().setOffline(true);
       assert.equal(await isDisabled(page, 'result-save'), true);
       await session.screenshot(page, `result-empty-${device}`);
 
@@ -144,9 +146,6 @@ for (const device of ['tablet', 'phone'] as Device[]) {
           await byTestId(page, 'note-0').pressSequentially(typed);
           assert.equal(await byTestId(page, 'note-0').inputValue(), typed);
           await session.screenshot(page, `result-sheet-${device}`);
-          // From here the step works without a network. (Icon fonts still load on first use: the
-          // sheet has shown the last family this step needs.)
-          await page.context().setOffline(true);
           // A tap on the backdrop closes the sheet, and nothing is stored.
           await page.mouse.click(page.viewportSize()!.width / 2, 40);
           await byTestId(page, 'swot-modal').waitFor({ state: 'detached' });
