@@ -47,8 +47,8 @@ for (const device of ['tablet', 'phone'] as Device[]) {
       await session.screenshot(page, `detail-en-${device}`);
       await byTestId(page, 'scorecard-detail-start').click();
       await byTestId(page, 'screen-ScorecardPreference').waitFor();
-      const params = JSON.parse(await byTestId(page, 'placeholder-params').innerText());
-      assert.deepEqual(params, { scorecard_uuid: '261743', local_ngo_id: 11 });
+      // The set-up screen reads the joined scorecard: its program's languages fill the lists.
+      await page.waitForFunction(() => document.querySelector('[data-testid="text-language-value"]')?.textContent === 'Khmer');
       await page.context().close();
     });
 
