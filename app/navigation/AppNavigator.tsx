@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/stack';
 import { useLocalization } from '../localization/LocalizationProvider';
 import { Color } from '../theme/Color';
-import { FontFamily } from '../theme/Fonts';
+import { FontFamily, khmerLineHeight } from '../theme/Fonts';
 import { getDeviceStyle, mobileHeadingTitleSize } from '../theme/ResponsiveUtil';
 import { pressableItemSize } from '../theme/pressableItemSize';
 import { HomeSettingMenu } from './HomeSettingMenu';
@@ -46,6 +46,7 @@ const defaultOptions: StackNavigationOptions = {
   headerTitleStyle: {
     fontFamily: FontFamily.title,
     fontSize: getDeviceStyle(20, mobileHeadingTitleSize()),
+    lineHeight: khmerLineHeight(getDeviceStyle(20, mobileHeadingTitleSize())),
     marginTop: getDeviceStyle(0, 2),
   },
   headerLeft: () => <HeaderBackButton />,

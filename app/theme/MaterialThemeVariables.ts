@@ -1,6 +1,6 @@
 import { MD3LightTheme } from 'react-native-paper';
 import { Color } from './Color';
-import { FontFamily } from './Fonts';
+import { FontFamily, khmerLineHeight } from './Fonts';
 
 // Variables of the second control kit's theme; what is not set here keeps the kit's stock values.
 export const MaterialThemeVariables = {
@@ -21,9 +21,12 @@ export function buildMaterialTheme(): PaperTheme {
   const fonts = { ...MD3LightTheme.fonts } as Record<string, { fontFamily: string }>;
   for (const key of Object.keys(fonts)) {
     // The kit's medium weight takes the title font; regular, light and thin the body font.
-    const entry = fonts[key] as { fontFamily: string; fontWeight?: string };
+    const entry = fonts[key] as { fontFamily: string; fontWeight?: string; fontSize?: number; lineHeight?: number };
     const isMedium = entry.fontWeight === '500';
-    fonts[key] = { ...entry, fontFamily: isMedium ? FontFamily.title : FontFamily.body };
+    const fontFamily = isMedium ? FontFamily.title : FontFamily.body;
+    // The kit's line heights (1.2 to 1.5 of the size) cut Khmer marks in its labels, buttons and menus.
+    const lineHeight = entry.fontSize ? Math.max(entry.lineHeight ?? 0, khmerLineHeight(entry.fontSize)) : entry.lineHeight;
+    fonts[key] = { ...entry, fontFamily, ...(lineHeight ? { lineHeight } : {}) };
   }
   return {
     ...MD3LightTheme,

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { OutlinedTextInput } from './OutlinedTextInput';
 import { loadIconFonts, renderScreen } from '../testing/renderScreen';
@@ -75,8 +76,21 @@ describe('OutlinedTextInput', () => {
 
   it('marks a required field in its label, drawn without the system font scale', () => {
     renderField();
-    const labels = screen.getAllByText('Email *');
-    expect(labels.length).toBeGreaterThan(0);
-    labels.forEach((label) => expect(label).toHaveProp('maxFontSizeMultiplier', 1));
+    const label = screen.getByTestId('input-email-label');
+    expect(label).toHaveTextContent('Email *');
+    expect(label).toHaveProp('allowFontScaling', false);
+  });
+
+  it('rests the label inside an empty field and floats it on the border when focused or filled', () => {
+    const { type } = renderField();
+    const top = () => StyleSheet.flatten(screen.getByTestId('input-email-label').props.style).top;
+    const resting = top();
+    fireEvent(screen.getByTestId('input-email'), 'focus');
+    const floated = top();
+    expect(floated).toBeLessThan(resting);
+    fireEvent(screen.getByTestId('input-email'), 'blur');
+    expect(top()).toBe(resting);
+    type('sok@example.org');
+    expect(top()).toBe(floated);
   });
 });

@@ -4,7 +4,7 @@ import { TextInput as PaperTextInput } from 'react-native-paper';
 import { useLocalization } from '../localization/LocalizationProvider';
 import type { TranslationKey } from '../localization/translations';
 import { Color } from '../theme/Color';
-import { FontFamily } from '../theme/Fonts';
+import { FontFamily, khmerLineHeight } from '../theme/Fonts';
 import { bodyFontSize } from '../theme/FontSizeUtil';
 import { validationService } from '../utils/validationService';
 import { SheetTextInput } from './SheetTextInput';
@@ -50,6 +50,9 @@ export function OutlinedTextInput({
   customMessageStyle,
   inBottomSheet = false,
   testID,
+  onFocus,
+  onBlur,
+  placeholder,
   ...rest
 }: Props) {
   const { translations } = useLocalization();
@@ -63,19 +66,33 @@ export function OutlinedTextInput({
     updateValidationStatus?.(key === null);
   };
 
+  const [focused, setFocused] = useState(false);
   const shownMessage = message ? message : validationKey ? textOf(translations, validationKey) : '';
   const inputTestID = testID ?? `input-${fieldName}`;
+  const shownValue = String(value ?? '');
+  const labelText = isRequire ? `${label} *` : label;
+  // On the border while the field is focused or filled, else resting inside it like a placeholder.
+  const floated = focused || shownValue !== '';
+  const activeColor = shownMessage ? 'red' : (borderColor ?? Color.clickableColor);
 
   return (
-    <View>
+    <View style={labelText ? styles.withLabel : undefined}>
       <PaperTextInput
         mode="outlined"
-        label={isRequire ? `${label} *` : label}
         autoComplete="off"
         autoCorrect={false}
         autoCapitalize="none"
         outlineColor={Color.inputBorderLineColor}
-        activeOutlineColor={shownMessage ? 'red' : (borderColor ?? Color.clickableColor)}
+        activeOutlineColor={activeColor}
+        placeholder={floated || !labelText ? placeholder : undefined}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
         left={
           leftIcon ? (
             <PaperTextInput.Icon icon={leftIcon} color="#959595" size={iconSize} style={customIconStyle} />
@@ -92,10 +109,25 @@ export function OutlinedTextInput({
         // The floating label ignores the system's font scale, like the text typed.
         maxFontSizeMultiplier={1}
         {...rest}
-        value={String(value ?? '')}
+        value={shownValue}
         onChangeText={handleChange}
         style={[styles.input, customStyle]}
       />
+      {labelText ? (
+        <Text
+          testID={`${inputTestID}-label`}
+          pointerEvents="none"
+          numberOfLines={1}
+          style={[
+            styles.label,
+            floated ? styles.labelFloated : styles.labelResting,
+            leftIcon && !floated ? styles.labelAfterIcon : undefined,
+            { color: focused ? activeColor : Color.inputBorderLineColor },
+          ]}
+        >
+          {labelText}
+        </Text>
+      ) : null}
       {!hideMessage && (
         <Text testID={`${inputTestID}-message`} style={[styles.message, customMessageStyle]}>
           {shownMessage}
@@ -105,7 +137,38 @@ export function OutlinedTextInput({
   );
 }
 
+// The label is drawn here rather than by the kit: the kit clips it to the field's box, which cuts the
+// Khmer marks that stand above a label on the border.
+const FLOATED_SIZE = 12;
+const FLOATED_LINE = khmerLineHeight(FLOATED_SIZE);
+const FIELD_HEIGHT = 56;
+const TEXT_INSET = 16;
+const ICON_INSET = TEXT_INSET + 24 + 16;
+
 const styles = StyleSheet.create({
-  input: { backgroundColor: Color.whiteColor, width: '100%', fontSize: bodyFontSize(), fontFamily: FontFamily.body },
+  withLabel: { paddingTop: Math.ceil(FLOATED_LINE / 2) },
+  label: { position: 'absolute', left: TEXT_INSET - 4, paddingHorizontal: 4 },
+  labelFloated: {
+    top: 0,
+    fontSize: FLOATED_SIZE,
+    lineHeight: FLOATED_LINE,
+    backgroundColor: Color.whiteColor,
+    maxWidth: '90%',
+  },
+  labelResting: {
+    right: TEXT_INSET,
+    top: Math.ceil(FLOATED_LINE / 2) + (FIELD_HEIGHT - khmerLineHeight(bodyFontSize())) / 2,
+    fontSize: bodyFontSize(),
+    lineHeight: khmerLineHeight(bodyFontSize()),
+  },
+  labelAfterIcon: { left: ICON_INSET - 4 },
+  // The kit sizes its floating label by this line height: its own (1.2) cuts the Khmer marks.
+  input: {
+    backgroundColor: Color.whiteColor,
+    width: '100%',
+    fontSize: bodyFontSize(),
+    lineHeight: khmerLineHeight(bodyFontSize()),
+    fontFamily: FontFamily.body,
+  },
   message: { color: Color.errorColor, fontSize: bodyFontSize() },
 });

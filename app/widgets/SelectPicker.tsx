@@ -12,6 +12,7 @@ import {
 import { MaterialIcons } from '@expo/vector-icons';
 import { useLocalization } from '../localization/LocalizationProvider';
 import { Color } from '../theme/Color';
+import { khmerLineHeight } from '../theme/Fonts';
 import { bodyFontSize } from '../theme/FontSizeUtil';
 import { Text, TextInput } from './Text';
 import { textOf } from './textOf';
@@ -224,13 +225,14 @@ const styles = StyleSheet.create({
   outer: { position: 'relative', marginTop: 10 },
   label: {
     position: 'absolute',
-    top: -10,
+    // Centred on the box's top border.
+    top: -Math.round(khmerLineHeight(12) / 2),
     left: 10,
     paddingHorizontal: 4,
     backgroundColor: Color.whiteColor,
     color: Color.inputBorderLineColor,
     fontSize: 12,
-    lineHeight: 20,
+    lineHeight: khmerLineHeight(12),
   },
   box: {
     height: BOX_HEIGHT,

@@ -1,2 +1,2 @@
 // Khmer vowel signs and subscripts reach well above and below the line: give text boxes that room.
-export const roomyLineHeight = (fontSize: number): number => Math.ceil(fontSize * 1.7);
+export { khmerLineHeight as roomyLineHeight } from '../../theme/Fonts';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Color } from '../../theme/Color';
-import { FontFamily } from '../../theme/Fonts';
+import { FontFamily, khmerLineHeight } from '../../theme/Fonts';
 import { bodyFontSize, bottomButtonFontSize, smallTextFontSize } from '../../theme/FontSizeUtil';
 import { getDeviceStyle, wp } from '../../theme/ResponsiveUtil';
 
@@ -27,13 +27,14 @@ const shared = {
   },
   methodTitle: {
     position: 'absolute' as const,
-    top: -11,
+    // Centred on the box's top border.
+    top: -Math.round(khmerLineHeight(12) / 2),
     left: 10,
     paddingHorizontal: 4,
     backgroundColor: Color.whiteColor,
     color: Color.inputBorderLineColor,
     fontSize: 12,
-    lineHeight: 20,
+    lineHeight: khmerLineHeight(12),
   },
   methodLabel: { flex: 1, fontSize: bodyFontSize() },
   methodChoose: { color: Color.clickableColor, fontSize: bodyFontSize() },

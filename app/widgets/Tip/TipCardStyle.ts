@@ -1,12 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { cardBorderRadius } from '../../theme/BorderRadiusConstants';
 import { Color } from '../../theme/Color';
-import { FontFamily } from '../../theme/Fonts';
+import { FontFamily, khmerLineHeight } from '../../theme/Fonts';
 import { bodyFontSize } from '../../theme/FontSizeUtil';
 import { getDeviceStyle, wp } from '../../theme/ResponsiveUtil';
 
-// Khmer marks stand above and below the line: every text box gets room for them.
-const khmerLineHeight = (fontSize: number) => Math.ceil(fontSize * 1.75);
 
 const h2Size = getDeviceStyle(20, wp('4.3%'));
 
