@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEFAULT_ACCOUNT } from '../devserver/sampleData';
 import { byTestId, navigateInPage, startSession, type AppSession, type Device } from './harness';
-import { openApp, openSetting, submit } from './settingSteps';
+import { goOffline, openApp, openSetting, submit } from './settingSteps';
 
 let session: AppSession;
 
@@ -26,24 +26,14 @@ async function recordOpenedLinks(page: Page): Promise<void> {
     (window as unknown as { openedLinks: string[] }).openedLinks = opened;
     window.open = ((url?: string | URL) => {
       opened.push(String(url));
-      return null;
+      // An opened window: a blocked one would be null.
+      return {} as Window;
     }) as typeof window.open;
   });
 }
 
 async function openedLinks(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
-}
-
-// The app hears that the device went offline, and no request reaches the server; the page keeps
-// its fonts, which a browser taken offline would fail to fetch on first use.
-async function goOffline(page: Page): Promise<void> {
-  await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
-  // A text, not a function: the test compiler would wrap a named getter in a helper the page lacks.
-  await page.evaluate(`
-    Object.defineProperty(navigator, 'onLine', { value: false, configurable: true });
-    window.dispatchEvent(new Event('offline'));
-  `);
 }
 
 async function openContact(page: Page): Promise<void> {
@@ -61,18 +51,36 @@ async function shownValues(page: Page, count: number): Promise<string[]> {
 
 for (const device of ['tablet', 'phone'] as Device[]) {
   describe(`Contact on a ${device}`, () => {
-    it('shows the built-in list, telephone first, when offline with nothing stored', async () => {
+    it('shows the built-in list offline with nothing stored: desk and hotline each dial, then the e-mail', async () => {
       const page = await openApp(session, device, 'en', recordOpenedLinks);
       await goOffline(page);
       await openContact(page);
-      const [tel, email] = await shownValues(page, 2);
-      assert.match(tel, / or /);
+      const [desk, hotline, email] = await shownValues(page, 3);
       assert.match(email, /@/);
-      // Two numbers in one text are shown, not dialled; the single address is a link.
-      assert.equal(await byTestId(page, 'contact-item-0').getAttribute('aria-disabled'), 'true');
-      await byTestId(page, 'contact-item-1').click();
-      assert.deepEqual(await openedLinks(page), [`mailto:${email}`]);
+      for (const index of [0, 1, 2]) await byTestId(page, `contact-item-${index}`).click();
+      const digits = (value: string) => value.replace(/\D/g, '');
+      assert.deepEqual(await openedLinks(page), [`tel:${digits(desk)}`, `tel:${digits(hotline)}`, `mailto:${email}`]);
+      assert.equal(await byTestId(page, 'message-modal-description').count(), 0);
       await session.screenshot(page, `contact-built-in-${device}`);
+      await page.context().close();
+    });
+
+    it('says it cannot make the contact when the browser blocks the new window', async () => {
+      const blockPopUps = async (fresh: Page) => {
+        await fresh.addInitScript(() => {
+          window.open = (() => null) as typeof window.open;
+        });
+      };
+      const page = await openApp(session, device, 'en', blockPopUps);
+      await goOffline(page);
+      await openContact(page);
+      await shownValues(page, 3);
+      await byTestId(page, 'contact-item-0').click();
+      await byTestId(page, 'message-modal-description').filter({ hasText: 'Unable to make a contact with this phone number' }).waitFor();
+      await byTestId(page, 'message-modal-close').click();
+      await byTestId(page, 'contact-item-2').click();
+      await byTestId(page, 'message-modal-description').filter({ hasText: 'Unable to make a contact with this email address' }).waitFor();
+      await session.screenshot(page, `contact-blocked-${device}`);
       await page.context().close();
     });
 

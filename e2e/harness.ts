@@ -5,7 +5,7 @@ import { startAppServer, type AppServer } from './appServer';
 
 export type Device = 'tablet' | 'phone';
 
-const VIEWPORTS: Record<Device, { width: number; height: number }> = {
+export const VIEWPORTS: Record<Device, { width: number; height: number }> = {
   tablet: { width: 1024, height: 768 },
   phone: { width: 390, height: 800 },
 };

@@ -1,8 +1,8 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { byTestId, startSession, type AppSession } from './harness';
-import { openSetting } from './settingSteps';
+import { byTestId, navigateInPage, pressAndWaitFor, startSession, VIEWPORTS, type AppSession, type Device } from './harness';
+import { goOffline } from './settingSteps';
 
 let session: AppSession;
 
@@ -48,35 +48,84 @@ async function clippedKhmer(page: Page): Promise<Clip[]> {
       const clipsItself = style.overflow !== 'visible' || style.overflowY !== 'visible';
       let boxTop = clipsItself ? rect.top : -Infinity;
       let boxBottom = clipsItself ? rect.bottom : Infinity;
+      let scrolledAway = false;
       for (let parent = element.parentElement; parent; parent = parent.parentElement) {
         const parentStyle = getComputedStyle(parent);
-        if (parentStyle.overflow === 'visible' && parentStyle.overflowY === 'visible') continue;
+        const overflow = `${parentStyle.overflow} ${parentStyle.overflowY}`;
+        if (!/hidden|clip|auto|scroll/.test(overflow)) continue;
         const box = parent.getBoundingClientRect();
+        // A scroll view shows what is scrolled into it; a text partly scrolled away is not cut.
+        if (/auto|scroll/.test(overflow)) {
+          if (rect.top < box.top || rect.bottom > box.bottom) scrolledAway = true;
+          continue;
+        }
         boxTop = Math.max(boxTop, box.top);
         boxBottom = Math.min(boxBottom, box.bottom);
       }
+      if (scrolledAway) continue;
       const inkTop = baseline - ink.actualBoundingBoxAscent * scale;
       const inkBottom = baseline + ink.actualBoundingBoxDescent * scale + (lines - 1) * lineHeight;
+      // Wholly outside the page or its clipping box: not shown, so not cut either.
+      if (rect.bottom <= boxTop || rect.top >= boxBottom) continue;
       found.push({ text: text.slice(0, 40), testId: element.closest('[data-testid]')?.getAttribute('data-testid') ?? null, inkTop, inkBottom, boxTop, boxBottom });
     }
     return found;
   });
 }
 
+function cutOff(found: Clip[]): Clip[] {
+  return found.filter((item) => item.inkTop < item.boxTop - 0.5 || item.inkBottom > item.boxBottom + 0.5);
+}
+
+async function checkScreen(page: Page, name: string): Promise<void> {
+  // Fonts in place and the screen settled before measuring.
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(300);
+  await session.screenshot(page, name);
+  const found = await clippedKhmer(page);
+  assert.ok(found.length > 0, `${name}: Khmer texts found`);
+  assert.deepEqual(cutOff(found), [], `${name}: Khmer marks cut off`);
+}
+
+const cases: [Device, number][] = [
+  ['phone', 1],
+  ['phone', 2],
+  ['phone', 3],
+  ['tablet', 1],
+  ['tablet', 2],
+];
+
 describe('Khmer text keeps its marks', () => {
-  for (const ratio of [1, 2, 3]) {
-    it(`on the phone Setting screen at pixel ratio ${ratio}`, async () => {
-      const context = await session.browser.newContext({ viewport: { width: 390, height: 800 }, deviceScaleFactor: ratio });
+  for (const [device, ratio] of cases) {
+    it(`on a ${device} at pixel ratio ${ratio}: Home menu, Setting, Contact, About`, async () => {
+      const context = await session.browser.newContext({ viewport: VIEWPORTS[device], deviceScaleFactor: ratio });
       const page = await context.newPage();
-      await page.goto(`${session.server.url}/?device=phone`);
+      page.on('pageerror', (error) => assert.fail(`page error: ${error.message}`));
+      await page.goto(`${session.server.url}/?device=${device}`);
       await byTestId(page, 'home-setting-menu').waitFor({ timeout: 30000 });
-      await openSetting(page);
-      await page.waitForTimeout(500);
-      await session.screenshot(page, `khmer-setting-phone-x${ratio}`);
-      const all = await clippedKhmer(page);
-      console.log(JSON.stringify(await page.evaluate(() => { const c = document.createElement('canvas').getContext('2d')!; c.font = '100px Battambang-Regular'; const m = c.measureText('ម៉ាស៊ីន ក្សា ញ្ញ ស្ត្រ ឡើ ប៉ុ'); return [m.actualBoundingBoxAscent, m.actualBoundingBoxDescent, m.fontBoundingBoxAscent, m.fontBoundingBoxDescent]; })));
-      const cut = all.filter((item) => item.inkTop < item.boxTop - 0.5 || item.inkBottom > item.boxBottom + 0.5);
-      assert.deepEqual(cut, []);
+      const shot = (screen: string) => `khmer-${screen}-${device}-x${ratio}`;
+      await pressAndWaitFor(page, 'home-setting-menu', 'home-menu-setting');
+      await checkScreen(page, shot('home-menu'));
+      await byTestId(page, 'home-menu-setting').click();
+      await byTestId(page, 'screen-Setting').waitFor();
+      await checkScreen(page, shot('setting'));
+      // A focused field floats its label onto the border.
+      await byTestId(page, 'input-email').focus();
+      await checkScreen(page, shot('setting-focused'));
+      await byTestId(page, 'screen-Setting').locator('[data-testid="navigation-back-button"]').click();
+      await byTestId(page, 'screen-Setting').waitFor({ state: 'detached' });
+      // Offline with nothing stored, the built-in contacts show.
+      await goOffline(page);
+      await navigateInPage(page, 'Contact');
+      await byTestId(page, 'screen-Contact').waitFor();
+      await byTestId(page, 'contact-item-1').waitFor();
+      await checkScreen(page, shot('contact'));
+      await byTestId(page, 'header-back-button').last().click();
+      await byTestId(page, 'screen-Contact').waitFor({ state: 'detached' });
+      await pressAndWaitFor(page, 'home-setting-menu', 'home-menu-about');
+      await byTestId(page, 'home-menu-about').click();
+      await byTestId(page, 'screen-About').waitFor();
+      await checkScreen(page, shot('about'));
       await context.close();
     });
   }

@@ -40,3 +40,15 @@ export async function waitForSaveEnabled(page: Page): Promise<void> {
   );
 }
 
+
+// The app hears that the device went offline, and no request reaches the server; the page keeps
+// its fonts, which a browser taken offline would fail to fetch on first use.
+export async function goOffline(page: Page): Promise<void> {
+  await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+  // A text, not a function: the test compiler would wrap a named getter in a helper the page lacks.
+  await page.evaluate(`
+    Object.defineProperty(navigator, 'onLine', { value: false, configurable: true });
+    window.dispatchEvent(new Event('offline'));
+  `);
+}
+

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { addLinkListener, getInitialLink, joinLinkOf } from './links.web';
+import { addLinkListener, getInitialLink, joinLinkOf, openLink } from './links.web';
 
 describe('join links in the browser', () => {
   it.each([
@@ -39,5 +39,34 @@ describe('join links in the browser', () => {
     window.location.hash = '#527604';
     window.dispatchEvent(new HashChangeEvent('hashchange'));
     expect(heard).toEqual(['join/415286']);
+  });
+});
+
+describe('openLink in the browser', () => {
+  type Opened = { opener: unknown };
+  let open: jest.SpyInstance;
+
+  beforeEach(() => {
+    open = jest.spyOn(window, 'open');
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['opened, and cut off from the page', () => ({ opener: window }) as Opened, true],
+    ['blocked as a pop-up', () => null, false],
+    ['refused with an error', () => { throw new Error('SecurityError'); }, false],
+  ])('reports a link %s', async (_case, outcome, expected) => {
+    open.mockImplementation(outcome as () => Window | null);
+    await expect(openLink('tel:023880123')).resolves.toBe(expected);
+    expect(open).toHaveBeenCalledWith('tel:023880123', '_blank');
+    const result = open.mock.results[0];
+    if (result.type === 'return' && result.value) expect((result.value as Opened).opener).toBeNull();
+  });
+
+  it('opens nothing but telephone, mail and web links', async () => {
+    await expect(openLink('javascript:alert(1)')).resolves.toBe(false);
+    await expect(openLink('file:///etc/passwd')).resolves.toBe(false);
+    expect(open).not.toHaveBeenCalled();
   });
 });

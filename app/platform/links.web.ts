@@ -2,10 +2,19 @@
 // never replacing the application's own page.
 const OPENABLE = /^(https?:|tel:|mailto:)/i;
 
+// False when the link is not one we open or the browser refuses the new window (a blocked pop-up).
 export async function openLink(url: string): Promise<boolean> {
   if (!OPENABLE.test(url) || typeof window === 'undefined') return false;
   try {
-    window.open(url, '_blank', 'noopener,noreferrer');
+    // Without "noopener" the browser tells a blocked window (null) from an opened one; the opened
+    // page is then cut off from this one by hand.
+    const opened = window.open(url, '_blank');
+    if (!opened) return false;
+    try {
+      opened.opener = null;
+    } catch {
+      // A window that is already gone or elsewhere cannot be reached: nothing to cut off.
+    }
     return true;
   } catch (error) {
     console.warn('links: cannot open the link', error instanceof Error ? error.name : 'error');

@@ -15,8 +15,10 @@ const deskNumber = process.env.EXPO_PUBLIC_CONTACT_DESK_NUMBER || '023 880 123';
 const hotlineNumber = process.env.EXPO_PUBLIC_CONTACT_HOTLINE_NUMBER || '1280';
 const contactEmail = process.env.EXPO_PUBLIC_CONTACT_EMAIL || 'help@example.org';
 
+// The desk and the hotline are two entries, so that each can be dialled.
 export const defaultContacts: readonly ContactEntry[] = [
-  { contact_type: ContactType.TEL, value: `${deskNumber} or ${hotlineNumber}` },
+  { contact_type: ContactType.TEL, value: deskNumber },
+  { contact_type: ContactType.TEL, value: hotlineNumber },
   { contact_type: ContactType.EMAIL, value: contactEmail },
 ];
 
