@@ -4,6 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { cacheControlOf } from './staticFiles';
 import { startTestServer, type TestServer } from './testServer';
 
 let t: TestServer;
@@ -51,6 +52,16 @@ describe('web build', () => {
     expect(res.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
     expect(res.headers.get('cross-origin-resource-policy')).toBe('same-origin');
     expect((await res.text()).startsWith(start)).toBe(true);
+  });
+
+  it.each([
+    ['/index.html', 'no-cache'],
+    ['/_expo/app.js', 'public, max-age=0'],
+    ['/assets/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf', 'public, max-age=31536000, immutable'],
+    ['/assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png', 'public, max-age=31536000, immutable'],
+    ['/_expo/static/js/web/index-bfd5c975405b7e9d655be963a066e773.js', 'public, max-age=31536000, immutable'],
+  ])('caches %s as %s', (file, expected) => {
+    expect(cacheControlOf(path.join(root, file))).toBe(expected);
   });
 
   it.each(['/missing.js', '/_expo/missing.css'])('answers a missing file %s with 404 rather than the app', async (pathname) => {

@@ -49,6 +49,15 @@ function fileAt(root: string, pathname: string): string | null {
   }
 }
 
+// Build files whose name carries their content's hash never change under that name: the browser
+// keeps them without asking again, so fonts and code still load with the network cut.
+const HASHED_NAME = /[.-][0-9a-f]{20,}(@[0-9.]+x)?\.[a-z0-9]+$/i;
+
+export function cacheControlOf(file: string): string {
+  if (file.endsWith('index.html')) return 'no-cache';
+  return HASHED_NAME.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'public, max-age=0';
+}
+
 // Serves the web build, falling back to index.html for the app's own routes. Returns false when nothing fits.
 export function serveStatic(root: string, req: IncomingMessage, res: ServerResponse, pathname: string): boolean {
   const base = path.resolve(root);
@@ -61,7 +70,7 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
   res.writeHead(200, {
     'Content-Type': type,
     'Content-Length': size,
-    'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=0',
+    'Cache-Control': cacheControlOf(file),
     ...ISOLATION_HEADERS,
   });
   if (req.method === 'HEAD') res.end();

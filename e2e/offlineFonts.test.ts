@@ -1,0 +1,81 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { byTestId, navigateInPage, pressAndWaitFor, startSession, VIEWPORTS, type AppSession } from './harness';
+import { goOffline } from './settingSteps';
+
+let session: AppSession;
+
+before(async () => {
+  session = await startSession();
+});
+
+after(async () => {
+  await session?.close();
+});
+
+const FAMILIES = ['Battambang-Regular', 'Battambang-Bold', 'FontAwesome', 'ionicons', 'material', 'material-community'];
+
+// The state of each font face the page knows, by family.
+async function fontStates(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const states: Record<string, string> = {};
+    document.fonts.forEach((face) => {
+      states[face.family.replace(/^"|"$/g, '')] = face.status;
+    });
+    return states;
+  });
+}
+
+async function openPage(prepare?: (page: Page) => Promise<void>): Promise<{ page: Page; errors: string[] }> {
+  const context = await session.browser.newContext({ viewport: VIEWPORTS.phone });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await prepare?.(page);
+  await page.goto(`${session.server.url}/?device=phone`);
+  await byTestId(page, 'home-setting-menu').waitFor({ timeout: 30000 });
+  return { page, errors };
+}
+
+describe('fonts', () => {
+  it('are all loaded behind the splash screen and stay loaded through a network loss and its return', async () => {
+    const { page, errors } = await openPage();
+    const loaded = Object.fromEntries(FAMILIES.map((family) => [family, 'loaded']));
+    assert.deepEqual(await fontStates(page), loaded);
+
+    await page.context().setOffline(true);
+    await goOffline(page);
+    // Screens not seen before draw icons of every family.
+    await pressAndWaitFor(page, 'home-setting-menu', 'home-menu-setting');
+    await byTestId(page, 'home-menu-setting').click();
+    await byTestId(page, 'screen-Setting').waitFor();
+    await byTestId(page, 'screen-Setting').locator('[data-testid="navigation-back-button"]').click();
+    await navigateInPage(page, 'Contact');
+    await byTestId(page, 'contact-item-2').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    assert.deepEqual(await fontStates(page), loaded);
+    await session.screenshot(page, 'fonts-offline-contact-phone');
+
+    await page.context().setOffline(false);
+    await byTestId(page, 'header-back-button').last().click();
+    await pressAndWaitFor(page, 'home-setting-menu', 'home-menu-about');
+    await byTestId(page, 'home-menu-about').click();
+    await byTestId(page, 'screen-About').waitFor();
+    assert.deepEqual(await fontStates(page), loaded);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('that fails to load falls back alone: the other fonts load and the app starts', async () => {
+    const { page, errors } = await openPage(async (fresh) => {
+      await fresh.route(/FontAwesome\.[0-9a-f]+\.ttf/, (route) => route.abort('internetdisconnected'));
+    });
+    const states = await fontStates(page);
+    assert.equal(states.FontAwesome, 'error');
+    for (const family of FAMILIES.filter((name) => name !== 'FontAwesome')) assert.equal(states[family], 'loaded', family);
+    await pressAndWaitFor(page, 'home-setting-menu', 'home-menu-setting');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
