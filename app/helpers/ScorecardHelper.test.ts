@@ -61,7 +61,10 @@ describe('dates in the UI language', () => {
     ['5/3/2024', 'en', 'MMM YYYY', 'Mar 2024'],
     ['05/03/2024', 'km', 'DD MMM', '05 មីនា'],
     ['', 'en', 'DD MMM', ''],
-  ])('%p in %p with %p is %p', (date, locale, format, text) => {
+    [new Date(2024, 2, 5, 23, 30), 'en', 'DD MMM YYYY', '05 Mar 2024'],
+    [new Date(2024, 4, 30), 'km', 'DD MMMM', '30 ឧសភា'],
+    [new Date(Number.NaN), 'en', 'DD MMM', ''],
+  ])('%p in %p with %p is %p', (date: Date | string, locale, format, text) => {
     expect(getTranslatedDate(date, locale, format)).toBe(text);
   });
 

@@ -120,8 +120,9 @@ export function getGroupedByDate<T extends ConductedScorecard>(scorecards: reado
     }));
 }
 
-/** A "DD/MM/YYYY" date in the pattern, month names in the locale; empty text for no date. */
-export function getTranslatedDate(date: string | null | undefined, locale: string, format: string): string {
+/** A date, or a "DD/MM/YYYY" text, in the pattern with month names in the locale; empty text for no date. */
+export function getTranslatedDate(date: Date | string | null | undefined, locale: string, format: string): string {
+  if (date instanceof Date) return Number.isNaN(date.getTime()) ? '' : dayjs(date).locale(locale).format(format);
   const parts = parseDisplayDate(date);
   if (!parts) return '';
   return dayjs(new Date(parts.year, parts.month - 1, parts.day)).locale(locale).format(format);

@@ -1,6 +1,6 @@
 import { ErrorType } from '../constants/ErrorType';
 
-// Looked up unchanged: the number 401 names a type, the text "401" does not.
+// A status comes as a number or as its text ("422"): callers pass both.
 const errorTypes = new Map<number | string, ErrorType>([
   [401, ErrorType.ERROR_AUTHENTICATION],
   [403, ErrorType.ERROR_UNAUTHORIZED],
@@ -11,6 +11,10 @@ const errorTypes = new Map<number | string, ErrorType>([
   [ErrorType.ERROR_SOMETHING_WENT_WRONG, ErrorType.ERROR_SOMETHING_WENT_WRONG],
 ]);
 
+const STATUS_TEXT = /^\s*\d{3}\s*$/;
+
 export function getErrorType(value?: number | string | null): ErrorType {
-  return (value !== null && value !== undefined && errorTypes.get(value)) || ErrorType.ERROR_ENDPOINT;
+  if (value === null || value === undefined) return ErrorType.ERROR_ENDPOINT;
+  const key = typeof value === 'string' && STATUS_TEXT.test(value) ? Number(value) : value;
+  return errorTypes.get(key) || ErrorType.ERROR_ENDPOINT;
 }

@@ -16,7 +16,8 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { getTokenFor } from './TokenService';
 import { StorageKey } from '../server/storageKeys';
 import { getTimeFromMilliseconds } from '../utils/DateUtil';
-import { authenticate, saveSignInInfo, type SignInMessageKey } from './AuthenticationService';
+import { authenticate, reNewAuthToken, saveSignInInfo, type SignInMessageKey } from './AuthenticationService';
+import type { ApiError } from '../server/ApiError';
 import { isAuthenticated } from './AuthenticationFormService';
 import { countInvalidRequest, hasFailAttempt, isLocked, unlockAt } from './LockService';
 import { LockType, type LockRecord } from './LockType';
@@ -129,21 +130,23 @@ describe('a successful sign-in', () => {
 });
 
 describe('a failed sign-in', () => {
-  it.each<[string, EndpointName | null, FaultActionName | null, number | undefined, SignInMessageKey, boolean]>([
-    ['refused credentials (422)', null, null, undefined, 'authenticationFailed', true],
-    ['a 401 answer', 'sign_in', 'status', 401, 'authenticationFailed', false],
-    ['a 500 answer', 'sign_in', 'status', 500, 'authenticationFailed', false],
-    ['a success that is not JSON', 'sign_in', 'malformed', 200, 'authenticationFailed', false],
-    ['a closed connection', 'sign_in', 'refuse', undefined, 'theServerUrlIsInvalid', false],
-  ])('after %s reports its key, counts only a refusal, and leaves no token', async (_case, endpoint, action, status, key, counted) => {
+  it.each<[string, EndpointName | null, FaultActionName | null, number | undefined, SignInMessageKey, boolean, boolean]>([
+    ['refused credentials (422)', null, null, undefined, 'authenticationFailed', true, false],
+    ['a 401 answer', 'sign_in', 'status', 401, 'authenticationFailed', false, false],
+    ['a 500 answer', 'sign_in', 'status', 500, 'authenticationFailed', false, false],
+    ['a success that is not JSON', 'sign_in', 'malformed', 200, 'authenticationFailed', false, false],
+    // No answer says nothing about the token the last sign-in stored.
+    ['a closed connection', 'sign_in', 'refuse', undefined, 'theServerUrlIsInvalid', false, true],
+  ])('after %s reports its key, counts only a refusal, and keeps the token only without an answer', async (_case, endpoint, action, status, key, counted, tokenKept) => {
     await signIn();
     if (endpoint && action) await injectFault(server, endpoint, action, { status, times: 1 });
     await keyValueStore.setItem(StorageKey.IS_CONNECTED, 'false');
 
+    const token = await getTokenFor(server.url);
     const failure = failureOf(await signIn(endpoint ? password : 'not-the-password'));
 
     expect(failure).toEqual({ messageKey: key, locked: false, counted });
-    await expect(getTokenFor(server.url)).resolves.toBeNull();
+    await expect(getTokenFor(server.url)).resolves.toBe(tokenKept ? token : null);
     await expect(keyValueStore.getItem(StorageKey.IS_CONNECTED)).resolves.toBe('true');
     await expect(hasFailAttempt(SIGN_IN)).resolves.toBe(counted);
     await expect(keyValueStore.getItem(StorageKey.IS_ERROR_AUTHENTICATION)).resolves.toBe(counted ? 'true' : null);
@@ -165,6 +168,43 @@ describe('a failed sign-in', () => {
     } finally {
       fetchSpy.mockRestore();
     }
+  });
+});
+
+describe('a renewal', () => {
+  async function renew(): Promise<{ renewed: boolean; failure?: ApiError }> {
+    let outcome: { renewed: boolean; failure?: ApiError } = { renewed: false };
+    await reNewAuthToken(
+      () => (outcome = { renewed: true }),
+      (failure) => (outcome = { renewed: false, failure }),
+    );
+    return outcome;
+  }
+
+  beforeEach(async () => {
+    await saveSignInInfo({ backendUrl: server.url, email, password });
+    await signIn();
+  });
+
+  it.each<[string, FaultActionName, number | undefined, { status: number; refused: boolean; tokenKept: boolean }]>([
+    ['a 500 answer', 'status', 500, { status: 500, refused: false, tokenKept: true }],
+    ['no answer', 'refuse', undefined, { status: 511, refused: false, tokenKept: true }],
+    ['a 401 answer', 'status', 401, { status: 401, refused: true, tokenKept: false }],
+    ['a 422 answer', 'status', 422, { status: 401, refused: true, tokenKept: false }],
+  ])('after %s marks the credentials refused only for a refusal', async (_case, action, status, expected) => {
+    const token = await getTokenFor(server.url);
+    await injectFault(server, 'sign_in', action, { status, times: 1 });
+
+    const outcome = await renew();
+
+    expect(outcome.renewed).toBe(false);
+    expect(outcome.failure?.status).toBe(expected.status);
+    await expect(keyValueStore.getItem(StorageKey.IS_ERROR_AUTHENTICATION)).resolves.toBe(expected.refused ? 'true' : null);
+    await expect(getTokenFor(server.url)).resolves.toBe(expected.tokenKept ? token : null);
+  });
+
+  it('renews a token and calls back', async () => {
+    await expect(renew()).resolves.toEqual({ renewed: true });
   });
 });
 

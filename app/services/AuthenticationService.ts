@@ -34,6 +34,12 @@ function runFollowUp(name: string, followUp: () => void): void {
   }
 }
 
+// Only these answers say the credentials are wrong; a 500, say, or no answer says nothing about them.
+function isRefusal(error: ApiError): boolean {
+  const type = getErrorType(error.status);
+  return type === ErrorType.ERROR_UNPROCESSABLE || type === ErrorType.ERROR_AUTHENTICATION;
+}
+
 async function signIn(email: string, password: string, renewal: boolean): Promise<Outcome> {
   // The token is bound to the address the request went to, read once here.
   const baseAddress = await getEndpointUrl();
@@ -55,8 +61,10 @@ async function signIn(email: string, password: string, renewal: boolean): Promis
     await countInvalidRequest(LockType.FAILED_SIGN_IN_ATTEMPT);
   }
   await keyValueStore.setItem(StorageKey.IS_CONNECTED, 'true');
-  // A renewal that got no answer says nothing about the token, which may still be good.
-  if (!(renewal && isWithoutAnswer(error))) await TokenService.removeToken();
+  // A sign-in that got no answer, or a renewal that was not refused, says nothing about the token,
+  // which may still be good.
+  const keepsToken = renewal ? !isRefusal(error) : isWithoutAnswer(error);
+  if (!keepsToken) await TokenService.removeToken();
   return { error };
 }
 
@@ -80,8 +88,8 @@ export async function authenticate(
   onFailure(messageKeyOf(outcome.error), await isLocked(LockType.FAILED_SIGN_IN_ATTEMPT), counted);
 }
 
-// What a waiting request is told when its token could not be renewed: an authentication failure,
-// unless the renewal got no answer at all.
+// What a waiting request is told when its credentials were refused on renewal: an authentication
+// failure. Any other failure (no answer, a 500) reaches it as it came, and marks nothing refused.
 export const RENEWAL_FAILED_STATUS = 401;
 const renewalRefused = (): ApiError =>
   apiFailure(ApiErrorKind.RENEWAL_FAILED, 'The token could not be renewed', RENEWAL_FAILED_STATUS).error;
@@ -101,11 +109,10 @@ export async function reNewAuthToken(onRenewed: () => void, onFailure?: (error: 
     onRenewed();
     return;
   }
-  if (isWithoutAnswer(outcome.error)) {
+  if (!isRefusal(outcome.error)) {
     onFailure?.(outcome.error);
     return;
   }
-  await TokenService.removeToken();
   await setIsErrorAuthentication();
   onFailure?.(renewalRefused());
 }
