@@ -101,7 +101,8 @@ describe('sendRequestToApi', () => {
 
   it.each<[string, FaultActionName, number | undefined, ErrorType, { tokenKept: boolean; refused: boolean; counted: boolean }]>([
     ['credentials refused', 'status', 422, ErrorType.ERROR_AUTHENTICATION, { tokenKept: false, refused: true, counted: true }],
-    ['a server failure', 'status', 500, ErrorType.ERROR_AUTHENTICATION, { tokenKept: false, refused: true, counted: false }],
+    // A 500 says nothing about the credentials: the caller hears the server's failure.
+    ['a server failure', 'status', 500, ErrorType.ERROR_ENDPOINT, { tokenKept: true, refused: false, counted: false }],
     ['no answer', 'refuse', undefined, ErrorType.ERROR_NETWORK_AUTHENTICATION, { tokenKept: true, refused: false, counted: false }],
   ])('a renewal that meets %s ends the caller\'s wait and never sends the request', async (_case, action, status, errorType, after) => {
     await signIn();

@@ -330,7 +330,8 @@ describe('faults during a submission', () => {
     await keyValueStore.setItem(StorageKey.TOKEN_EXPIRED_DATE, new Date().toISOString());
     await server.control('/requests', undefined, 'DELETE');
     await fault('sign_in', 'status', { status: 500, times: 1 });
-    await expect(upload()).resolves.toEqual({ progress: [], error: ErrorType.ERROR_AUTHENTICATION });
+    // The server's failure, not a refusal of the credentials.
+    await expect(upload()).resolves.toEqual({ progress: [], error: ErrorType.ERROR_ENDPOINT });
     expect((await requestsSeen(server)).map((r) => r.endpoint)).toEqual(['sign_in']);
 
     await signIn();
