@@ -1,9 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { environment } from '../config/environment';
 import { keyValueStore } from '../platform/keyValueStore';
+import { getTokenFor, saveToken } from '../services/TokenService';
 import { ErrorMessageModal } from './ErrorMessageModal';
 import { ErrorType } from '../constants/ErrorType';
 import { loadIconFonts, renderScreen } from '../testing/renderScreen';
+
+jest.mock('expo-secure-store', () => require('../platform/credentialStoreMock').createSecureStoreMock());
 
 beforeAll(loadIconFonts);
 beforeEach(async () => {
@@ -33,6 +36,22 @@ describe('ErrorMessageModal', () => {
     renderModal();
     expect(await screen.findByText(expected, { exact: false })).toBeTruthy();
     expect(await keyValueStore.getItem('ENDPOINT_URL')).toBe(expected);
+  });
+
+  it('drops the token of the address it replaces, and keeps the token of the same server', async () => {
+    await keyValueStore.setItem('ENDPOINT_URL', 'http://127.0.0.1:4000');
+    await saveToken('old-token', null, 'http://127.0.0.1:4000');
+    await keyValueStore.setJSON('SETTING', { backendUrl: 'http://127.0.0.1:4000/' });
+    renderModal();
+    await screen.findByText('http://127.0.0.1:4000/', { exact: false });
+    await expect(getTokenFor('http://127.0.0.1:4000')).resolves.toBe('old-token');
+
+    await keyValueStore.setJSON('SETTING', { backendUrl: 'https://other.example.org' });
+    screen.unmount();
+    renderModal();
+    await screen.findByText('https://other.example.org', { exact: false });
+    expect(await keyValueStore.getItem('ENDPOINT_URL')).toBe('https://other.example.org');
+    await expect(getTokenFor('http://127.0.0.1:4000')).resolves.toBeNull();
   });
 
   it.each([

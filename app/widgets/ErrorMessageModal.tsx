@@ -7,6 +7,7 @@ import { getDeviceStyle } from '../theme/ResponsiveUtil';
 import { ErrorType } from '../constants/ErrorType';
 import { getErrorMessageContent } from './getErrorMessageContent';
 import { MessageModalMobileStyle, MessageModalTabletStyle } from './MessageModalStyle';
+import { setEndpointUrl } from '../server/endpointUrl';
 import { StorageKey } from '../server/storageKeys';
 
 export { setReSignInFormComponent } from '../server/reSignInForm';
@@ -28,7 +29,8 @@ type Props = {
 export async function syncEndpointUrl(): Promise<string> {
   const setting = await keyValueStore.getJSON<{ backendUrl?: string }>(StorageKey.SETTING);
   const backendUrl = setting?.backendUrl || environment.defaultEndpoint;
-  await keyValueStore.setItem(StorageKey.ENDPOINT_URL, backendUrl);
+  // Through the one writer of the address, which drops a token of another server.
+  await setEndpointUrl(backendUrl);
   return backendUrl;
 }
 

@@ -1,0 +1,35 @@
+import type * as Font from 'expo-font';
+import { Battambang_400Regular } from '@expo-google-fonts/battambang/400Regular';
+import { Battambang_700Bold } from '@expo-google-fonts/battambang/700Bold';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FontFamily } from '../theme/Fonts';
+
+export type FontSource = Parameters<typeof Font.loadAsync>[1];
+
+// Every family the application draws, loaded behind the splash screen: in the browser a family first
+// loaded later re-inserts the font sheet, and with the network cut that takes every font down.
+export function appFonts(): Record<string, FontSource> {
+  return {
+    [FontFamily.body]: Battambang_400Regular,
+    [FontFamily.title]: Battambang_700Bold,
+    ...FontAwesome.font,
+    ...Ionicons.font,
+    ...MaterialCommunityIcons.font,
+    ...MaterialIcons.font,
+  };
+}
+
+/** Loads each family on its own, so one that fails leaves the others loaded; gives the families that failed. */
+export async function loadEachFont(
+  fonts: Record<string, FontSource>,
+  loadOne: (name: string, source: FontSource) => Promise<void>,
+): Promise<string[]> {
+  const names = Object.keys(fonts);
+  const outcomes = await Promise.allSettled(names.map((name) => loadOne(name, fonts[name])));
+  const failed = names.filter((_name, index) => outcomes[index].status === 'rejected');
+  if (failed.length > 0) console.warn(`Fonts could not be loaded: ${failed.join(', ')}`);
+  return failed;
+}
