@@ -30,6 +30,27 @@ for (const device of ['tablet', 'phone'] as Device[]) {
       await byTestId(page, 'home-menu-about').click();
       await byTestId(page, 'screen-About').waitFor();
       await session.screenshot(page, `about-${device}`);
+      // The page speaks Khmer, and the back buttons say what they do.
+      assert.equal(await page.evaluate(() => document.documentElement.lang), 'km');
+      assert.equal(await byTestId(page, 'header-back-button').last().getAttribute('aria-label'), 'ត្រឡប់ក្រោយ');
+      await page.context().close();
+    });
+
+    it('has an icon, and names the page language after a switch to English', async () => {
+      const page = await session.open(device);
+      await byTestId(page, 'home-setting-menu').waitFor({ timeout: 30000 });
+      const icon = await page.locator('link[rel~="icon"]').first().getAttribute('href');
+      assert.ok(icon, 'the page has an icon');
+      const answer = await page.request.get(new URL(icon, page.url()).toString());
+      assert.equal(answer.headers()['content-type'], 'image/png');
+      await page.evaluate(() => localStorage.setItem('appLanguage', 'en'));
+      await page.reload();
+      await pressAndWaitFor(page, 'home-setting-menu', 'home-menu-setting');
+      await byTestId(page, 'home-menu-setting').click();
+      await byTestId(page, 'screen-Setting').waitFor();
+      assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
+      const back = byTestId(page, 'screen-Setting').locator('[data-testid="navigation-back-button"]');
+      assert.equal(await back.getAttribute('aria-label'), 'Back');
       await page.context().close();
     });
 

@@ -1,6 +1,7 @@
-import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { APP_LANGUAGE } from '../config/constants';
 import { environment } from '../config/environment';
+import { setDocumentLanguage } from '../platform/documentLanguage';
 import { keyValueStore } from '../platform/keyValueStore';
 import { isAppLanguage, translations, type AppLanguage, type Translations } from './translations';
 
@@ -27,6 +28,8 @@ export function LocalizationProvider({ children }: { children?: React.ReactNode 
   const choiceCount = useRef(0);
 
   translations.setLanguage(appLanguage);
+
+  useEffect(() => setDocumentLanguage(appLanguage), [appLanguage]);
 
   const setAppLanguage = useCallback((code: string) => {
     if (!isAppLanguage(code)) return;

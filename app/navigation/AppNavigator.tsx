@@ -31,8 +31,15 @@ const titledRoutes: Partial<Record<RouteName, string>> = {
 };
 
 function HeaderBackButton(): React.JSX.Element {
+  const { translations } = useLocalization();
   return (
-    <Pressable testID="header-back-button" onPress={navigateBack} style={styles.back}>
+    <Pressable
+      testID="header-back-button"
+      accessibilityRole="button"
+      accessibilityLabel={translations.back}
+      onPress={navigateBack}
+      style={styles.back}
+    >
       <MaterialIcons name="arrow-back" size={24} color={Color.whiteColor} />
     </Pressable>
   );

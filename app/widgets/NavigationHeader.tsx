@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { useLocalization } from '../localization/LocalizationProvider';
 import { Color } from '../theme/Color';
 import { MaterialThemeVariables } from '../theme/MaterialThemeVariables';
 import { pressableItemSize } from '../theme/pressableItemSize';
@@ -14,17 +15,26 @@ type Props = {
   rightButtonStyle?: StyleProp<ViewStyle>;
 };
 
+// The back button's cell of every custom header, with a translated label for screen readers.
+export function HeaderBackCell({ onPress, testID }: { onPress?: () => void; testID: string }) {
+  const { translations } = useLocalization();
+  return (
+    <View style={headerStyles.left}>
+      <Appbar.BackAction
+        testID={testID}
+        accessibilityLabel={translations.back}
+        color={Color.whiteColor}
+        onPress={onPress}
+        style={headerStyles.back}
+      />
+    </View>
+  );
+}
+
 export function NavigationHeader({ title, onBackPress, rightComponent, rightButtonStyle }: Props) {
   return (
     <Appbar.Header mode="small" style={headerStyles.bar} testID="navigation-header">
-      <View style={headerStyles.left}>
-        <Appbar.BackAction
-          testID="navigation-back-button"
-          color={Color.whiteColor}
-          onPress={onBackPress}
-          style={headerStyles.back}
-        />
-      </View>
+      <HeaderBackCell testID="navigation-back-button" onPress={onBackPress} />
       <NavigationHeaderTitle title={title} />
       <View style={[headerStyles.right, rightButtonStyle]}>{rightComponent?.()}</View>
     </Appbar.Header>

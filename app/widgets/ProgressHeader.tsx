@@ -3,11 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useLocalization } from '../localization/LocalizationProvider';
 import { navigateBack, navigateHome } from '../navigation/navigationRef';
-import { Color } from '../theme/Color';
 import { getDeviceStyle } from '../theme/ResponsiveUtil';
 import { HeaderIconButton } from './HeaderIconButton';
 import { MessageModal } from './MessageModal';
-import { headerStyles } from './NavigationHeader';
+import { HeaderBackCell, headerStyles } from './NavigationHeader';
 import { NavigationHeaderTitle } from './NavigationHeaderTitle';
 import { ProgressStep } from './ProgressStep';
 import { textOf } from './textOf';
@@ -33,14 +32,7 @@ export function ProgressHeader({ title, progressIndex = 0, steps, rightButton }:
       <Appbar.Header mode="small" style={[headerStyles.bar, styles.tall]} testID="progress-header">
         <View style={styles.column}>
           <View style={styles.row}>
-            <View style={headerStyles.left}>
-              <Appbar.BackAction
-                testID="progress-header-back"
-                color={Color.whiteColor}
-                onPress={navigateBack}
-                style={headerStyles.back}
-              />
-            </View>
+            <HeaderBackCell testID="progress-header-back" onPress={navigateBack} />
             <NavigationHeaderTitle title={title} />
             <View style={[headerStyles.right, styles.right]}>
               {rightButton}

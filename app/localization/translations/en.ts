@@ -369,6 +369,7 @@ export const en = {
   alreadyFinished: 'Already finished',
   numberOfProposedParticipant: 'Number of proposed participant',
   submittedScorecards: 'Submitted scorecards',
+  back: 'Back',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -372,4 +372,5 @@ export const km: Record<TranslationKey, string> = {
   alreadyFinished: 'បានបញ្ចប់រួចហើយ',
   numberOfProposedParticipant: 'ចំនួនអ្នកចូលរួមដែលបានស្នើ',
   submittedScorecards: 'ប័ណ្ណដាក់ពិន្ទុដែលបានបញ្ជូន',
+  back: 'ត្រឡប់ក្រោយ',
 };
