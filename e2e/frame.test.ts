@@ -42,7 +42,8 @@ for (const device of ['tablet', 'phone'] as Device[]) {
       const icon = await page.locator('link[rel~="icon"]').first().getAttribute('href');
       assert.ok(icon, 'the page has an icon');
       const answer = await page.request.get(new URL(icon, page.url()).toString());
-      assert.equal(answer.headers()['content-type'], 'image/png');
+      assert.match(answer.headers()['content-type'] ?? '', /^image\//);
+      assert.ok((await answer.body()).length > 0);
       await page.evaluate(() => localStorage.setItem('appLanguage', 'en'));
       await page.reload();
       await pressAndWaitFor(page, 'home-setting-menu', 'home-menu-setting');

@@ -25,6 +25,23 @@ describe('checkServerAddress', () => {
   });
 });
 
+describe('checkServerAddress in a development build', () => {
+  it.each([
+    ['http://192.168.1.10:3000', AddressCheck.OK],
+    ['http://10.0.2.2:3000', AddressCheck.OK],
+    ['http://127.0.0.1:3210', AddressCheck.OK],
+    ['https://scorecard.example.org', AddressCheck.OK],
+    ['ftp://192.168.1.10', AddressCheck.INVALID],
+    ['http://', AddressCheck.INVALID],
+  ])('%s is %s', (address, expected) => {
+    expect(checkServerAddress(address, 'development')).toBe(expected);
+  });
+
+  it('a production build keeps the https rule', () => {
+    expect(checkServerAddress('http://192.168.1.10:3000', 'production')).toBe(AddressCheck.INSECURE);
+  });
+});
+
 // Node's URL parses as fetch does: wherever the check lets plain http through, fetch must reach this machine.
 describe('plain http that the check lets through', () => {
   it.each([

@@ -1,3 +1,5 @@
+import { environment, type BuildType } from '../config/environment';
+
 // Server addresses are parsed by hand: React Native's URL lacks most accessors. A backslash ends
 // the host as "/" does, because fetch reads it so: http://a.org\@127.0.0.1 goes to a.org.
 const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([^/\\?#]*)(.*)$/i;
@@ -23,15 +25,16 @@ export function isLoopbackHost(host: string): boolean {
   return match !== null && match.slice(1).every((octet) => Number(octet) <= 255);
 }
 
-// Credentials and tokens go only over https, or in plain http to this machine.
-export function checkServerAddress(address: string): AddressCheck {
+// Credentials and tokens go only over https, or in plain http to this machine. A development build
+// may also speak plain http to another machine (a server on the local network, an emulator's host).
+export function checkServerAddress(address: string, buildType: BuildType = environment.type): AddressCheck {
   const match = ADDRESS.exec(address.trim());
   if (!match) return AddressCheck.INVALID;
   const scheme = match[1].toLowerCase();
   const host = hostOf(match[2]);
   if (!host) return AddressCheck.INVALID;
   if (scheme === 'https') return AddressCheck.OK;
-  if (scheme === 'http') return isLoopbackHost(host) ? AddressCheck.OK : AddressCheck.INSECURE;
+  if (scheme === 'http') return isLoopbackHost(host) || buildType === 'development' ? AddressCheck.OK : AddressCheck.INSECURE;
   return AddressCheck.INVALID;
 }
 
