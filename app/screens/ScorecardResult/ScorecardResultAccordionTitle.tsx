@@ -16,7 +16,8 @@ export function ScorecardResultAccordionTitle({ indicator, index, displayText }:
         {`${index + 1}. ${displayText}`}
       </Text>
       <Text testID={`result-accordion-${index}-star`} style={[styles.accordionStar, { color: starColor }]}>
-        {' *'}
+        {/* A text of its own: a plain leading space would be dropped there. */}
+        {'\u00a0*'}
       </Text>
     </View>
   );
