@@ -118,9 +118,29 @@ for (const { device, language, code } of runs) {
       await byTestId(page, 'download-button').click();
       await byTestId(page, 'download-confirm-modal').first().waitFor();
       await shot('04-download-confirm');
+      // The recordings are slowed so that a reload lands in the middle of the download.
+      await session.server.control('/faults', { endpoint: 'recordings', action: 'delay', delayMs: 1500, times: 2 });
       await byTestId(page, 'message-modal-confirm').click();
+      await byTestId(page, 'download-progress-label').waitFor();
+      await shot('05-downloading');
+      await page.reload();
+      await byTestId(page, 'home-setting-menu').waitFor({ timeout: 30000 });
+      await openJoin(page);
+      await typeCode(page, code);
+      // Not downloaded yet, the code leads back through the details to the download.
+      await byTestId(page, 'screen-ScorecardDetail').waitFor({ timeout: 20000 });
+      await byTestId(page, 'scorecard-detail-start').click();
+      await byTestId(page, 'screen-ScorecardPreference').waitFor();
+      assert.equal(await text(page, 'conducted-date-value'), shownDate);
+      await byTestId(page, 'download-button').click();
       await byTestId(page, 'preference-next').waitFor({ timeout: 60000 });
+      assert.equal(await byTestId(page, 'download-confirm-modal').count(), 0);
       assert.ok((await recordingRequests()) > recordingsBefore, 'the download fetched no recordings');
+      // Both runs keep the programme's Khmer audio: only its recordings are fetched.
+      const recordings = (await stored(page, 'LanguageIndicator', code)).filter((record) => record.language_code === 'km' && record.audio);
+      assert.ok(recordings.length > 0);
+      const missing = recordings.filter((record) => !record.local_audio).map((record) => record.id);
+      assert.deepEqual(missing, [], 'recordings not stored after the resumed download');
       await shot('05-downloaded');
 
       // Reload after the download: the date and languages stay, and the set-up goes on without a second download.
