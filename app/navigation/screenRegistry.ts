@@ -16,6 +16,7 @@ import { ScorecardDetail } from '../screens/ScorecardDetail/ScorecardDetail';
 import { ScorecardList } from '../screens/ScorecardList/ScorecardList';
 import { FacilitatorScreen } from '../screens/Facilitator/FacilitatorScreen';
 import { ScorecardPreference } from '../screens/ScorecardPreference/ScorecardPreference';
+import { OfflineGuidanceScreen } from '../screens/OfflineGuidance/OfflineGuidanceScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName, ScreenProps } from './routes';
 
@@ -40,10 +41,10 @@ export const screenRegistry: { [R in RouteName]: React.ComponentType<ScreenProps
   CreateNewIndicator: PlaceholderScreen,
   Contact: ContactScreen,
   About: About,
-  OfflineParticipantList: PlaceholderScreen,
-  OfflineRaisingProposed: PlaceholderScreen,
-  OfflineIndicatorDevelopment: PlaceholderScreen,
-  OfflineScorecardResult: PlaceholderScreen,
+  OfflineParticipantList: OfflineGuidanceScreen,
+  OfflineRaisingProposed: OfflineGuidanceScreen,
+  OfflineIndicatorDevelopment: OfflineGuidanceScreen,
+  OfflineScorecardResult: OfflineGuidanceScreen,
   SelectedImage: SelectedImage,
   FilterScorecardScreen: FilterScorecardScreen,
   VideoPlayer: VideoPlayer,

@@ -10,6 +10,8 @@ type Props = {
   title: string;
   subTitle?: string;
   titleStyle?: StyleProp<TextStyle>;
+  // 0 lets a long title wrap as far as it needs instead of shrinking into two lines.
+  titleLines?: number;
 };
 
 const badge = (size: number) => ({
@@ -42,14 +44,14 @@ export const TipListItemMobileStyle = StyleSheet.create({
 
 const styles = getDeviceStyle(TipListItemTabletStyle, TipListItemMobileStyle);
 
-export function TipListItem({ number, title, subTitle, titleStyle }: Props) {
+export function TipListItem({ number, title, subTitle, titleStyle, titleLines = 2 }: Props) {
   return (
     <View style={styles.row}>
       <View style={styles.badge}>
         <Text style={styles.number}>{number}</Text>
       </View>
       <View style={styles.column}>
-        <Text style={[styles.title, titleStyle]} adjustsFontSizeToFit numberOfLines={2}>
+        <Text style={[styles.title, titleStyle]} adjustsFontSizeToFit={titleLines > 0} numberOfLines={titleLines}>
           {title}
         </Text>
         {!!subTitle && (
