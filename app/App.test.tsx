@@ -88,7 +88,9 @@ describe('navigation', () => {
   it('passes route parameters to the screen', async () => {
     await renderApp();
     act(() => navigationRef.navigate('OfflineIndicatorDevelopment', { scorecard_uuid: '123456', local_ngo_id: 11 }));
-    expect(await screen.findByText('{"scorecard_uuid":"123456","local_ngo_id":11}')).toBeTruthy();
+    // No placeholder is left to print them: the guidance screen is drawn for the route that holds them.
+    expect(await screen.findByTestId('screen-OfflineIndicatorDevelopment')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ scorecard_uuid: '123456', local_ngo_id: 11 });
   });
 });
 
