@@ -17,6 +17,7 @@ import { ScorecardList } from '../screens/ScorecardList/ScorecardList';
 import { FacilitatorScreen } from '../screens/Facilitator/FacilitatorScreen';
 import { ScorecardPreference } from '../screens/ScorecardPreference/ScorecardPreference';
 import { OfflineGuidanceScreen } from '../screens/OfflineGuidance/OfflineGuidanceScreen';
+import { ScorecardProgress } from '../screens/ScorecardProgress/ScorecardProgress';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName, ScreenProps } from './routes';
 
@@ -25,7 +26,7 @@ import type { RouteName, ScreenProps } from './routes';
 export const screenRegistry: { [R in RouteName]: React.ComponentType<ScreenProps<R>> } = {
   Home: Home,
   ScorecardList: ScorecardList,
-  ScorecardProgress: PlaceholderScreen,
+  ScorecardProgress: ScorecardProgress,
   IndicatorDevelopment: IndicatorDevelopment,
   VotingIndicatorList: PlaceholderScreen,
   VotingIndicatorForm: PlaceholderScreen,

@@ -162,6 +162,7 @@ export const en = {
   submit: 'SUBMIT',
   finish: 'Finish',
   inReview: 'in review',
+  submissionStillRunning: 'The earlier submission of this scorecard is still running. Please wait a moment and try again.',
   numberOfIndicator: 'Number of indicator',
   numberOfParticipant: 'Participant',
   thisScorecardWillBeLocked: 'This scorecard({0}) will be locked (no longer editable).',

@@ -165,6 +165,7 @@ export const km: Record<TranslationKey, string> = {
   submit: 'បញ្ជូន',
   finish: 'បញ្ចប់',
   inReview: 'កំពុងពិនិត្យ',
+  submissionStillRunning: 'ការបញ្ជូនប័ណ្ណដាក់ពិន្ទុនេះលើកមុន នៅតែកំពុងដំណើរការ។ សូមរង់ចាំបន្តិច រួចព្យាយាមម្ដងទៀត។',
   numberOfIndicator: 'ចំនួនសូចនាករ',
   numberOfParticipant: 'អ្នកចូលរួម',
   thisScorecardWillBeLocked: 'ប័ណ្ណដាក់ពិន្ទុ\u200B({0})\u200Bនេះនឹងត្រូវ\u200Bចាក់សោ (មិនអាចកែប្រែបានទៀតទេ)។',

@@ -1,0 +1,51 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import type { Scorecard } from '../../database/recordForms';
+import { isScorecardInReview } from '../../helpers/ScorecardViewHelper';
+import { ScorecardSyncService } from '../../services/ScorecardSyncService';
+import { containerPadding, containerPaddingTop } from '../../theme/ResponsiveUtil';
+import { PullToRefreshScrollView } from '../../widgets/PullToRefreshScrollView';
+
+type Props = {
+  scorecard: Scorecard;
+  updateScorecard: (scorecard: Scorecard) => void;
+  children?: ReactNode;
+};
+
+export function ScorecardProgressContent({ scorecard, updateScorecard, children }: Props) {
+  const [isLoading, setIsLoading] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const syncScorecard = () => {
+    const done = (record: Scorecard | null) => {
+      if (!mounted.current) return;
+      setIsLoading(false);
+      if (record) updateScorecard(record);
+    };
+    // The service always calls back; a throw on the way must still stop the spinner.
+    ScorecardSyncService.syncScorecard(scorecard.uuid, done).catch(() => done(null));
+  };
+
+  return (
+    <PullToRefreshScrollView
+      containerStyle={styles.content}
+      allowPullToRefresh={isScorecardInReview(scorecard)}
+      isLoading={isLoading}
+      updateLoadingState={setIsLoading}
+      syncData={syncScorecard}
+      testID="scorecard-progress-scroll"
+    >
+      {children}
+    </PullToRefreshScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: containerPadding(), paddingTop: containerPaddingTop() },
+});
