@@ -39,9 +39,9 @@ describe.each([
 it.each([
   ['5', 5],
   ['', 1],
-  [null, 1],
+  [undefined, 1],
   ['x', 1],
   ['3', 3],
 ])('status %p is step %p', (status, step) => {
-  expect(progressIndexOf({ status })).toBe(step);
+  expect(progressIndexOf({ status } as { status: string })).toBe(step);
 });
