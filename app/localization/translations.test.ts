@@ -32,11 +32,11 @@ const khmerKeysWithZwsp = [
 ];
 
 describe('the two tables', () => {
-  // Seven keys beyond the original 330: the lock message without a time, the kept-data notice,
+  // Eight keys beyond the original 330: the lock message without a time, the kept-data notice,
   // the https rule of the server address, the saved-password note, the missing video, the
-  // failed voice recording and the back button's label.
-  it('have the same 337 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(337);
+  // failed voice recording, the back button's label and the refused retry of a submission still running.
+  it('have the same 338 keys in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(338);
     expect(Object.keys(km)).toEqual(Object.keys(en));
   });
 
