@@ -4,6 +4,7 @@ import { AddNewParticipant } from '../screens/AddNewParticipant/AddNewParticipan
 import { ContactScreen } from '../screens/Contact/ContactScreen';
 import { IndicatorDevelopment } from '../screens/IndicatorDevelopment/IndicatorDevelopment';
 import { RaisingProposed } from '../screens/RaisingProposed/RaisingProposed';
+import { VotingIndicatorForm } from '../screens/VotingIndicatorForm/VotingIndicatorForm';
 import { ParticipantList } from '../screens/ParticipantList/ParticipantList';
 import { ScorecardResult } from '../screens/ScorecardResult/ScorecardResult';
 import { SelectedImage } from '../screens/SelectedImage/SelectedImage';
@@ -29,7 +30,7 @@ export const screenRegistry: { [R in RouteName]: React.ComponentType<ScreenProps
   ScorecardProgress: ScorecardProgress,
   IndicatorDevelopment: IndicatorDevelopment,
   VotingIndicatorList: PlaceholderScreen,
-  VotingIndicatorForm: PlaceholderScreen,
+  VotingIndicatorForm: VotingIndicatorForm,
   ScorecardResult: ScorecardResult,
   Setting: Setting,
   NewScorecard: NewScorecard,
