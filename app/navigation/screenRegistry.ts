@@ -5,6 +5,7 @@ import { ContactScreen } from '../screens/Contact/ContactScreen';
 import { IndicatorDevelopment } from '../screens/IndicatorDevelopment/IndicatorDevelopment';
 import { RaisingProposed } from '../screens/RaisingProposed/RaisingProposed';
 import { VotingIndicatorForm } from '../screens/VotingIndicatorForm/VotingIndicatorForm';
+import { VotingIndicatorList } from '../screens/VotingIndicatorList/VotingIndicatorList';
 import { ParticipantList } from '../screens/ParticipantList/ParticipantList';
 import { ScorecardResult } from '../screens/ScorecardResult/ScorecardResult';
 import { SelectedImage } from '../screens/SelectedImage/SelectedImage';
@@ -29,7 +30,7 @@ export const screenRegistry: { [R in RouteName]: React.ComponentType<ScreenProps
   ScorecardList: ScorecardList,
   ScorecardProgress: ScorecardProgress,
   IndicatorDevelopment: IndicatorDevelopment,
-  VotingIndicatorList: PlaceholderScreen,
+  VotingIndicatorList: VotingIndicatorList,
   VotingIndicatorForm: VotingIndicatorForm,
   ScorecardResult: ScorecardResult,
   Setting: Setting,
