@@ -1,0 +1,288 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { byTestId, navigateInPage, startSession, type AppSession, type Device } from './harness';
+import { openApp } from './settingSteps';
+
+// Steps 3 and 4 on their own: proposals written as step 2 leaves them, then four indicators are
+// chosen, reordered and saved, five participants vote, and the figures are read.
+
+let session: AppSession;
+
+before(async () => {
+  session = await startSession();
+});
+
+after(async () => {
+  await session?.close();
+});
+
+const CODE = '246810';
+const indicators = [
+  { id: 201, name: 'Clean toilets', km: 'បង្គន់ស្អាត', tag: 'hygiene', proposals: 4 },
+  { id: 202, name: 'Teachers arrive on time', km: 'គ្រូមកដល់ទាន់ពេល', tag: 'teacher', proposals: 3 },
+  { id: 203, name: 'Safe drinking water', km: 'ទឹកស្អាតសម្រាប់ផឹក', tag: 'water', proposals: 2 },
+  { id: 204, name: 'A library with books for every grade', km: 'បណ្ណាល័យមានសៀវភៅគ្រប់ថ្នាក់', tag: 'books', proposals: 2 },
+  { id: 205, name: 'A fence around the school', km: 'របងជុំវិញសាលា', tag: 'fence', proposals: 1 },
+];
+const voters = [
+  { uuid: 'v1', gender: 'female', poor: true, youth: false },
+  { uuid: 'v2', gender: 'female', poor: false, youth: true },
+  { uuid: 'v3', gender: 'male', poor: true, youth: false },
+  { uuid: 'v4', gender: 'male', poor: false, youth: false },
+  { uuid: 'v5', gender: 'female', poor: false, youth: false },
+];
+const levels = ['very_bad', 'bad', 'acceptable', 'good', 'very_good'];
+
+type Hooks = { write: (type: string, records: object[]) => Promise<number>; read: (type: string) => Promise<Record<string, unknown>[]> };
+
+async function seed(page: Page, language: 'km' | 'en', status: string): Promise<void> {
+  await page.waitForFunction(() => 'write' in ((window as unknown as { __tobrinE2E?: object }).__tobrinE2E ?? {}));
+  await page.evaluate(
+    async ({ code, rows, people, codes, language, status }) => {
+      const hooks = (window as unknown as { __tobrinE2E: Hooks }).__tobrinE2E;
+      await hooks.write('Scorecard', [
+        {
+          uuid: code,
+          unit_type: 'Primary School',
+          facility_id: 7,
+          facility: '{}',
+          facility_code: 'PS0701',
+          scorecard_type: 'self_assessment',
+          name: 'Scorecard',
+          year: 2026,
+          local_ngo_name: 'NGO',
+          local_ngo_id: 1,
+          province: 'Kampot',
+          district: 'District',
+          commune: 'Commune',
+          program_id: 1,
+          downloaded_at: new Date(),
+          downloaded: true,
+          text_language_code: language,
+          audio_language_code: language,
+          status,
+        },
+      ]);
+      await hooks.write(
+        'Participant',
+        people.map((person, order) => ({ ...person, age: 30, disability: false, minority: false, scorecard_uuid: code, order })),
+      );
+      await hooks.write(
+        'Indicator',
+        rows.map((row) => ({ uuid: `local-${row.id}`, indicator_uuid: `server-${row.id}`, id: row.id, name: row.name, tag: row.tag, facility_id: 7, type: 'predefined' })),
+      );
+      await hooks.write(
+        'LanguageIndicator',
+        rows.map((row) => ({
+          id: `li-${row.id}`,
+          indicator_id: String(row.id),
+          language_code: language,
+          content: language === 'km' ? row.km : row.name,
+          scorecard_uuid: code,
+          type: 'predefined',
+        })),
+      );
+      let order = 0;
+      await hooks.write(
+        'ProposedIndicator',
+        rows.flatMap((row) =>
+          Array.from({ length: row.proposals }, (_unused, n) => ({
+            uuid: `proposal-${row.id}-${n}`,
+            scorecard_uuid: code,
+            indicatorable_id: String(row.id),
+            indicatorable_type: 'predefined',
+            indicatorable_name: row.name,
+            tag: row.tag,
+            participant_uuid: people[n].uuid,
+            order: ++order,
+          })),
+        ),
+      );
+      const khmer = ['អាក្រក់ខ្លាំង', 'អាក្រក់', 'ល្មម', 'ល្អ', 'ល្អណាស់'];
+      await hooks.write(
+        'LanguageRatingScale',
+        codes.map((level, index) => ({
+          id: index + 1,
+          language_code: language,
+          audio: '',
+          content: language === 'km' ? khmer[index] : '',
+          rating_scale_id: index + 1,
+          rating_scale_code: level,
+          program_id: 1,
+        })),
+      );
+    },
+    { code: CODE, rows: indicators, people: voters, codes: levels, language, status },
+  );
+}
+
+const read = (page: Page, type: string) =>
+  page.evaluate((name) => (window as unknown as { __tobrinE2E: Hooks }).__tobrinE2E.read(name), type);
+
+async function isDisabled(page: Page, testId: string): Promise<boolean> {
+  return (await byTestId(page, testId).getAttribute('aria-disabled')) === 'true';
+}
+
+async function openDevelopment(device: Device, language: 'km' | 'en', scale = 1): Promise<Page> {
+  const page = await openApp(session, device, language, undefined, scale);
+  await seed(page, language, '2');
+  await navigateInPage(page, 'IndicatorDevelopment', { scorecard_uuid: CODE });
+  await byTestId(page, 'screen-IndicatorDevelopment').waitFor();
+  return page;
+}
+
+async function titles(page: Page): Promise<string[]> {
+  const texts = await page.locator('[data-testid^="selected-indicator-title-"][data-testid$="-text"]').allInnerTexts();
+  return texts.map((text) => text.split('\n')[0].trim());
+}
+
+// Presses the row's grip until the drag begins, then moves it over the target row and drops it.
+async function drag(page: Page, from: number, to: number): Promise<void> {
+  const grip = byTestId(page, `selected-indicator-title-${from}-handle`);
+  const target = byTestId(page, `selected-indicator-card-${to}`);
+  const start = (await grip.boundingBox())!;
+  const end = (await target.boundingBox())!;
+  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(400);
+  const steps = 12;
+  for (let step = 1; step <= steps; step += 1) {
+    const y = start.y + start.height / 2 + ((end.y + 8 - (start.y + start.height / 2)) * step) / steps;
+    await page.mouse.move(start.x + start.width / 2, y);
+    await page.waitForTimeout(30);
+  }
+  await page.mouse.up();
+}
+
+async function vote(page: Page, participantNumber: number, choices: number[]): Promise<void> {
+  await byTestId(page, 'new-vote-button').click();
+  await byTestId(page, `participant-item-${participantNumber}`).last().waitFor();
+  await byTestId(page, `participant-item-${participantNumber}`).last().click();
+  await byTestId(page, 'screen-VotingIndicatorForm').waitFor();
+  for (const [row, level] of choices.entries()) await byTestId(page, `rating-face-${row}-${level - 1}`).click();
+  await byTestId(page, 'voting-form-save').click();
+  await byTestId(page, 'screen-VotingIndicatorForm').waitFor({ state: 'detached' });
+}
+
+for (const device of ['tablet', 'phone'] as Device[]) {
+  describe(`Choosing and voting on a ${device}`, () => {
+    it('chooses four indicators, reorders them, takes five votes and shows the figures', async () => {
+      const page = await openDevelopment(device, 'en');
+      await page.context().setOffline(true);
+      const [scorecard] = await read(page, 'Scorecard');
+      assert.equal(scorecard.status, '3');
+      await session.screenshot(page, `development-empty-${device}`);
+
+      await byTestId(page, 'indicator-development-empty-button').click();
+      await byTestId(page, 'proposed-indicator-picker').waitFor();
+      for (const index of [0, 1, 2, 3]) await byTestId(page, `proposed-indicator-${index}`).click();
+      assert.equal(await byTestId(page, 'proposed-indicator-count').innerText(), '4 / 5');
+      await session.screenshot(page, `development-picker-${device}`);
+      await byTestId(page, 'proposed-indicator-save').click();
+      await byTestId(page, 'proposed-indicator-picker').waitFor({ state: 'detached' });
+
+      // The first selection brings the one-time drag instruction.
+      await byTestId(page, 'instruction-modal').waitFor();
+      await session.screenshot(page, `development-instruction-${device}`);
+      await byTestId(page, 'instruction-modal-close').click();
+      await byTestId(page, 'instruction-modal').waitFor({ state: 'detached' });
+      assert.deepEqual(await titles(page), [
+        '1. Clean toilets',
+        '2. Teachers arrive on time',
+        '3. A library with books for every grade',
+        '4. Safe drinking water',
+      ]);
+
+      await drag(page, 2, 0);
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="selected-indicator-title-0-text"]')?.textContent?.includes('library'),
+        undefined,
+        { timeout: 5000 },
+      );
+      assert.deepEqual(await titles(page), [
+        '1. A library with books for every grade',
+        '2. Clean toilets',
+        '3. Teachers arrive on time',
+        '4. Safe drinking water',
+      ]);
+      await session.screenshot(page, `development-ordered-${device}`);
+
+      await byTestId(page, 'indicator-development-save').click();
+      await byTestId(page, 'screen-VotingIndicatorList').waitFor();
+      const saved = (await read(page, 'VotingIndicator')).sort((a, b) => Number(a.order) - Number(b.order));
+      assert.deepEqual(saved.map((record) => record.indicatorable_id), ['204', '201', '202', '203']);
+      assert.equal(await isDisabled(page, 'voting-list-next'), true);
+      await session.screenshot(page, `voting-list-empty-${device}`);
+
+      const ballots = [
+        [2, 4, 5, 1],
+        [3, 4, 4, 1],
+        [4, 2, 5, 2],
+        [3, 3, 3, 1],
+        [5, 4, 4, 1],
+      ];
+      for (const [index, ballot] of ballots.entries()) {
+        if (index === 0) {
+          await byTestId(page, 'new-vote-button').click();
+          await byTestId(page, 'participant-item-1').last().click();
+          await byTestId(page, 'screen-VotingIndicatorForm').waitFor();
+          for (const [row, level] of ballot.entries()) await byTestId(page, `rating-face-${row}-${level - 1}`).click();
+          await session.screenshot(page, `voting-form-${device}`);
+          await byTestId(page, 'voting-form-save').click();
+          await byTestId(page, 'screen-VotingIndicatorForm').waitFor({ state: 'detached' });
+        } else {
+          await vote(page, index + 1, ballot);
+        }
+      }
+      const ratings = await read(page, 'Rating');
+      assert.equal(ratings.length, 20);
+      const figures = (await read(page, 'VotingIndicator')).sort((a, b) => Number(a.order) - Number(b.order));
+      assert.deepEqual(figures.map((record) => record.median), [3, 4, 4, 1]);
+      assert.deepEqual(
+        levels.map((level) => figures[0][`${level}_count`]),
+        [0, 1, 2, 1, 1],
+      );
+      assert.equal(await byTestId(page, 'rating-count-1-acceptable').innerText(), '2');
+      assert.match(await byTestId(page, 'median-panel-1').innerText(), /Score: 3\s*Acceptable/);
+      assert.equal(await isDisabled(page, 'voting-list-next'), false);
+      await session.screenshot(page, `voting-list-voted-${device}`);
+
+      // Female votes 2, 3, 5 on the first indicator: 10 / 3 rounds up to 3.5.
+      await byTestId(page, 'voting-card-1').click();
+      await byTestId(page, 'voting-info-first').waitFor();
+      assert.match(await byTestId(page, 'group-average-score').innerText(), /Female \(3\.5 points\)/);
+      assert.match(await byTestId(page, 'voted-participant-summary').innerText(), /5 pax/);
+      await page.waitForTimeout(400);
+      await session.screenshot(page, `voting-detail-${device}`);
+      await page.context().close();
+    });
+
+    it('reads in Khmer: development, picker, voting form, list and detail', async () => {
+      const page = await openDevelopment(device, 'km', 3);
+      await byTestId(page, 'indicator-development-empty-button').click();
+      await byTestId(page, 'proposed-indicator-picker').waitFor();
+      for (const index of [0, 1, 2]) await byTestId(page, `proposed-indicator-${index}`).click();
+      await session.screenshot(page, `development-picker-km-${device}`);
+      await byTestId(page, 'proposed-indicator-save').click();
+      await byTestId(page, 'instruction-modal-close').click();
+      await session.screenshot(page, `development-km-${device}`);
+      await byTestId(page, 'indicator-development-save').click();
+      await byTestId(page, 'screen-VotingIndicatorList').waitFor();
+      await byTestId(page, 'new-vote-button').click();
+      await byTestId(page, 'participant-item-1').last().click();
+      await byTestId(page, 'screen-VotingIndicatorForm').waitFor();
+      for (const row of [0, 1, 2]) await byTestId(page, `rating-face-${row}-3`).click();
+      await session.screenshot(page, `voting-form-km-${device}`);
+      await byTestId(page, 'voting-form-save').click();
+      await byTestId(page, 'screen-VotingIndicatorList').waitFor();
+      await byTestId(page, 'median-panel-1').waitFor();
+      await session.screenshot(page, `voting-list-km-${device}`);
+      await byTestId(page, 'voting-card-1').click();
+      await byTestId(page, 'voting-info-first').waitFor();
+      await page.waitForTimeout(400);
+      await session.screenshot(page, `voting-detail-km-${device}`);
+      await page.context().close();
+    });
+  });
+}
