@@ -65,6 +65,17 @@ for (const device of ['tablet', 'phone'] as Device[]) {
       await page.context().close();
     });
 
+    it('hears a pull at the top of the list: offline it says there is no connection', async () => {
+      const page = await openApp(session, device, 'en');
+      await goOffline(page);
+      await openContact(page);
+      await shownValues(page, 3);
+      await byTestId(page, 'contact-item-0').hover();
+      await page.mouse.wheel(0, -200);
+      await page.locator('[data-testid="toast-message"]:has-text("No internet connection")').waitFor({ timeout: 5000 });
+      await page.context().close();
+    });
+
     it('says it cannot make the contact when the browser blocks the new window', async () => {
       const blockPopUps = async (fresh: Page) => {
         await fresh.addInitScript(() => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 import { useLocalization } from '../localization/LocalizationProvider';
 import { fetchNetworkState } from '../platform/networkState';
+import { usePullGesture } from '../platform/pullGesture';
 import { InternetConnectionService } from '../services/InternetConnectionService';
 import { Color } from '../theme/Color';
 import { textOf } from './textOf';
@@ -50,8 +51,12 @@ export function PullToRefreshScrollView({
     }
   };
 
+  const scrollView = useRef<ScrollView>(null);
+  usePullGesture(scrollView, () => void onRefresh());
+
   return (
     <ScrollView
+      ref={scrollView}
       testID={testID}
       contentContainerStyle={containerStyle}
       stickyHeaderIndices={stickyIndices}

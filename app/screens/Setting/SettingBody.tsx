@@ -9,9 +9,8 @@ import { StorageKey } from '../../server/storageKeys';
 import { authenticate, saveSignInInfo, type SignInMessageKey } from '../../services/AuthenticationService';
 import { isValidSettingForm } from '../../services/AuthenticationFormService';
 import { InternetConnectionService } from '../../services/InternetConnectionService';
-import { hasFailAttempt, isLocked as isLockOn, unlockAt as unlockTimeOf } from '../../services/LockService';
 import { LockType } from '../../services/LockType';
-import { watchLockStatus, type LockWatchHandle } from '../../services/ResetLockService';
+import { useLockWatch } from '../../widgets/useLockWatch';
 import { changeable, passwordToUse } from '../../services/SettingService';
 import { Color } from '../../theme/Color';
 import type { BottomSheetModalHandle } from '../../widgets/BottomSheetModalComponent';
@@ -21,7 +20,6 @@ import { SettingForm, type SettingFormHandle, type SettingFormValues } from './S
 import { settingStyles as styles } from './SettingStyle';
 
 const LOCK = LockType.FAILED_SIGN_IN_ATTEMPT;
-const UNLOCK_TIME_DELAY_MS = 300;
 
 type Props = {
   hasInternetConnection: boolean;
@@ -33,15 +31,11 @@ type Props = {
 export function SettingBody({ hasInternetConnection, proposedIndicatorMethod, formRef, formModalRef }: Props) {
   const { translations } = useLocalization();
   const [isLoading, setIsLoading] = useState(false);
-  const [isLocked, setIsLocked] = useState(false);
   const [isValid, setIsValid] = useState(false);
-  const [unlockAt, setUnlockAt] = useState('');
   const [errorMsg, setErrorMsg] = useState<string>('');
   const [messageType, setMessageType] = useState<string>('');
   const [visibleModal, setVisibleModal] = useState(false);
   const form = useRef<SettingFormHandle>(null);
-  const lockWatch = useRef<LockWatchHandle | null>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const closed = useRef(false);
   const validationRun = useRef(0);
   const saveRun = useRef(0);
@@ -50,60 +44,33 @@ export function SettingBody({ hasInternetConnection, proposedIndicatorMethod, fo
   const updateValidationStatus = useCallback(async (values: SettingFormValues) => {
     const run = ++validationRun.current;
     const password = await passwordToUse(values.password);
-    const [valid, locked] = await Promise.all([
-      isValidSettingForm(values.backendUrl, values.email, password),
-      isLockOn(LOCK),
-    ]);
+    const valid = await isValidSettingForm(values.backendUrl, values.email, password);
     if (closed.current || run !== validationRun.current) return;
     setIsValid(valid);
-    setIsLocked(locked);
   }, []);
 
-  const resetLock = useCallback(() => {
-    lockWatch.current?.stop();
-    lockWatch.current = null;
-    if (closed.current) return;
-    setIsLocked(false);
+  // The shared watch of the sign-in lock: started on opening when a record exists, or after a
+  // counted failure; on release the form is checked again and the lock message goes.
+  const lock = useLockWatch(LOCK, () => {
     if (form.current) void updateValidationStatus(form.current.getValues());
     setErrorMsg('');
     setMessageType('');
-  }, [updateValidationStatus]);
-
-  const startLockWatch = useCallback(() => {
-    if (lockWatch.current) return;
-    const timer = setTimeout(async () => {
-      timers.current.delete(timer);
-      const at = await unlockTimeOf(LOCK);
-      if (!closed.current) setUnlockAt(at);
-    }, UNLOCK_TIME_DELAY_MS);
-    timers.current.add(timer);
-    lockWatch.current = watchLockStatus(LOCK, resetLock);
-  }, [resetLock]);
+  });
 
   useEffect(() => {
     closed.current = false;
-    const pending = timers.current;
-    hasFailAttempt(LOCK).then((hasRecord) => {
-      if (hasRecord && !closed.current) startLockWatch();
-    });
     return () => {
       closed.current = true;
-      lockWatch.current?.stop();
-      lockWatch.current = null;
-      pending.forEach(clearTimeout);
-      pending.clear();
     };
-  }, [startLockWatch]);
+  }, []);
 
-  const onSignInFailure = async (messageKey: SignInMessageKey, locked: boolean, counted: boolean) => {
-    const at = await unlockTimeOf(LOCK);
+  const onSignInFailure = async (messageKey: SignInMessageKey, _locked: boolean, counted: boolean) => {
+    await lock.refresh();
     if (closed.current) return;
     setIsLoading(false);
     setErrorMsg(messageKey);
     setMessageType('error');
-    setIsLocked(locked);
-    setUnlockAt(at);
-    if (counted) startLockWatch();
+    if (counted) lock.startWatch();
   };
 
   // "IS_CONNECTED" tells of the latest sign-in only, so an earlier press's watchdog has nothing to say.
@@ -170,10 +137,10 @@ export function SettingBody({ hasInternetConnection, proposedIndicatorMethod, fo
             formModalRef={formModalRef}
           />
           <SettingBottomSection
-            unlockAt={unlockAt}
+            unlockAt={lock.unlockAt}
             isValid={isValid}
             isLoading={isLoading}
-            isLocked={isLocked}
+            isLocked={lock.locked}
             messageType={messageType}
             errorMsg={errorMsg}
             visibleModal={visibleModal}
