@@ -101,6 +101,23 @@ for (const device of ['tablet', 'phone'] as Device[]) {
   });
 }
 
+describe('Join links', () => {
+  it('a link that opens the application joins its scorecard above Home; a later link is handled as well', async () => {
+    const page = await openSignedIn(session, 'tablet', 'en');
+    await page.goto(`${session.server.url}/?device=tablet#813376`);
+    await byTestId(page, 'screen-ScorecardDetail').waitFor({ timeout: 30000 });
+    assert.match(await byTestId(page, 'scorecard-detail-big-title').innerText(), /813376$/);
+    await byTestId(page, 'scorecard-detail-back').click();
+    await byTestId(page, 'screen-Home').waitFor();
+    await page.evaluate(() => {
+      window.location.hash = '#702458';
+    });
+    await byTestId(page, 'screen-ScorecardDetail').waitFor({ timeout: 30000 });
+    assert.match(await byTestId(page, 'scorecard-detail-big-title').innerText(), /702458$/);
+    await page.context().close();
+  });
+});
+
 describe('The join lock', () => {
   it('ten unknown codes lock joining; the lock line goes when the lock runs out on the page clock', async () => {
     const page = await openSignedIn(session, 'phone', 'en');

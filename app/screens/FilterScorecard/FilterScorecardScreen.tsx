@@ -100,6 +100,8 @@ export function FilterScorecardScreen({ navigation }: Props) {
       <NavigationHeader
         title={translations.filterScorecard}
         onBackPress={navigateBack}
+        // The Khmer word for Reset is long: its box may take a third of a phone's width.
+        rightButtonStyle={styles.resetBox}
         rightComponent={() => (
           <Pressable testID="filter-reset" accessibilityRole="button" style={styles.resetButton} onPress={resetFilter}>
             <Text style={styles.resetLabel} numberOfLines={1}>

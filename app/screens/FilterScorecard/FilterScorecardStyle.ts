@@ -33,6 +33,7 @@ const shared = {
   },
   searchInput: { flex: 1, marginLeft: 8, fontSize: bodyFontSize(), height: pressableItemSize(), paddingVertical: 0 },
   searchClear: { width: pressableItemSize(), height: pressableItemSize(), alignItems: 'center' as const, justifyContent: 'center' as const },
+  resetBox: { maxWidth: getDeviceStyle(220, wp('34%')), paddingRight: 8 },
   resetButton: { height: pressableItemSize(), justifyContent: 'center' as const, paddingHorizontal: 6 },
   resetLabel: {
     color: Color.whiteColor,

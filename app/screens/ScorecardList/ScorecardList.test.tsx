@@ -11,11 +11,12 @@ import { ScorecardList } from './ScorecardList';
 jest.mock('../../navigation/navigationRef', () => ({ navigate: jest.fn(), navigateBack: jest.fn(), navigateHome: jest.fn(), resetTo: jest.fn() }));
 jest.mock('../../platform/systemAlert', () => ({ showSystemAlert: jest.fn() }));
 jest.mock('@react-navigation/elements', () => ({ useHeaderHeight: () => 64 }));
-jest.mock('./listServices', () => ({ deleteScorecard: jest.fn(), syncScorecardsInReview: jest.fn((done: () => void) => done()) }));
+jest.mock('../../services/ScorecardDeletionService', () => ({ ScorecardDeletionService: { deleteScorecard: jest.fn() } }));
+jest.mock('../../services/ScorecardSyncService', () => ({ ScorecardSyncService: { syncScorecardsInReview: jest.fn((done: () => void) => done()) } }));
 
 const { resetTo } = jest.requireMock('../../navigation/navigationRef') as { resetTo: jest.Mock };
 const { showSystemAlert } = jest.requireMock('../../platform/systemAlert') as { showSystemAlert: jest.Mock };
-const services = jest.requireMock('./listServices') as { deleteScorecard: jest.Mock };
+const services = (jest.requireMock('../../services/ScorecardDeletionService') as { ScorecardDeletionService: { deleteScorecard: jest.Mock } }).ScorecardDeletionService;
 
 const daysAgo = (days: number) => new Date(Date.now() - days * 86400000);
 

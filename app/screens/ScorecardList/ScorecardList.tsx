@@ -13,11 +13,11 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { showSystemAlert } from '../../platform/systemAlert';
 import type { ApiError } from '../../server/ApiError';
+import { ScorecardDeletionService } from '../../services/ScorecardDeletionService';
 import { ScorecardFilterService } from '../../services/ScorecardFilterService';
 import { set } from '../../store/actions/CurrentScorecardActions';
 import { Color } from '../../theme/Color';
 import { NoDataMessage } from '../../widgets/NoDataMessage';
-import { deleteScorecard } from './listServices';
 import { ScorecardListModals } from './ScorecardListModals';
 import { scorecardListStyles as styles } from './ScorecardListStyle';
 import { ScorecardListView } from './ScorecardListView';
@@ -92,7 +92,7 @@ export function ScorecardList({ navigation }: Props) {
         if (mounted.current) setIsDeleting(false);
         resolve();
       };
-      deleteScorecard(
+      ScorecardDeletionService.deleteScorecard(
         selectedScorecard.uuid,
         () => {
           if (!mounted.current) return done();

@@ -8,6 +8,11 @@ import { ScorecardListItemInfo } from './ScorecardListItemInfo';
 import { scorecardListStyles as styles } from './ScorecardListStyle';
 import { ScorecardStatusIcon } from './ScorecardStatusIcon';
 
+const TAP_SLOP = 10;
+
+type PressPoint = { nativeEvent?: { pageX?: number; pageY?: number } } | undefined;
+const pointOf = (event: PressPoint) => ({ x: event?.nativeEvent?.pageX ?? 0, y: event?.nativeEvent?.pageY ?? 0 });
+
 type Props = {
   scorecard: Scorecard;
   onPress: (scorecard: Scorecard) => void;
@@ -18,6 +23,10 @@ type Props = {
 export function ScorecardListItem({ scorecard, onPress, showDeleteModal }: Props) {
   const { translations } = useLocalization();
   const swipeable = useRef<SwipeableMethods>(null);
+  // A release far from where the press began ends a drag, not a tap (the browser calls both a press);
+  // a tap on an open row closes it instead of opening the hub.
+  const pressStart = useRef({ x: 0, y: 0 });
+  const open = useRef(false);
 
   const renderDeleteAction = () => (
     <Pressable
@@ -41,9 +50,24 @@ export function ScorecardListItem({ scorecard, onPress, showDeleteModal }: Props
       rightThreshold={40}
       overshootRight={false}
       renderRightActions={scorecard.isUploaded ? undefined : renderDeleteAction}
+      onSwipeableWillOpen={() => (open.current = true)}
+      onSwipeableClose={() => (open.current = false)}
       testID={`scorecard-swipeable-${scorecard.uuid}`}
     >
-      <Pressable testID={`scorecard-item-${scorecard.uuid}`} style={styles.item} onPress={() => onPress(scorecard)}>
+      <Pressable
+        testID={`scorecard-item-${scorecard.uuid}`}
+        style={styles.item}
+        onPressIn={(event) => (pressStart.current = pointOf(event))}
+        onPress={(event) => {
+          const end = pointOf(event);
+          if (Math.hypot(end.x - pressStart.current.x, end.y - pressStart.current.y) > TAP_SLOP) return;
+          if (open.current) {
+            swipeable.current?.close();
+            return;
+          }
+          onPress(scorecard);
+        }}
+      >
         <ScorecardStatusIcon scorecard={scorecard} />
         <ScorecardListItemInfo scorecard={scorecard} />
       </Pressable>

@@ -47,7 +47,7 @@ export function ScorecardListItemLocation({ scorecard }: { scorecard: Scorecard 
       <Text style={[styles.locationText, { maxWidth: getLocationMaxWidth(scorecard) }]} numberOfLines={1}>
         {`${scorecard.commune}, ${scorecard.district}, `}
       </Text>
-      <Text style={styles.locationText} numberOfLines={1}>
+      <Text style={[styles.locationText, styles.province]} numberOfLines={1}>
         {scorecard.province}
       </Text>
       {scorecard.isUploaded && scorecard.uploaded_date && (

@@ -29,6 +29,8 @@ const shared = {
   locationRow: { flexDirection: 'row' as const, alignItems: 'center' as const },
   locationText: { color: Color.lightBlackColor, fontSize: smallTextFontSize(), lineHeight: lineFor(smallTextFontSize()) },
   locationIcon: { marginRight: 4 },
+  // The line before it ends in a comma whose trailing space the browser drops.
+  province: { marginLeft: 4, flexShrink: 1 },
   removeDate: { flexDirection: 'row' as const, alignItems: 'center' as const, marginLeft: 'auto' as const, paddingLeft: 6 },
   removeDateText: { color: Color.redColor, fontSize: smallTextFontSize(), lineHeight: lineFor(smallTextFontSize()) },
   deleteAction: { backgroundColor: Color.redColor, alignItems: 'center' as const, justifyContent: 'center' as const },

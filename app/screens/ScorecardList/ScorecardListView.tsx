@@ -4,9 +4,9 @@ import type { Scorecard } from '../../database/recordForms';
 import { getGroupedByDate, getTranslatedDate } from '../../helpers/ScorecardHelper';
 import { getListStickyIndices } from '../../helpers/ScorecardViewHelper';
 import { useLocalization } from '../../localization/LocalizationProvider';
+import { ScorecardSyncService } from '../../services/ScorecardSyncService';
 import { PullToRefreshScrollView } from '../../widgets/PullToRefreshScrollView';
 import { ListSectionTitle } from './ListSectionTitle';
-import { syncScorecardsInReview } from './listServices';
 import { ScorecardListItem } from './ScorecardListItem';
 import { scorecardListStyles as styles } from './ScorecardListStyle';
 
@@ -49,7 +49,7 @@ export function ScorecardListView({ scorecards, selectScorecard, showDeleteModal
   const stickyIndices = getListStickyIndices(groups).filter((index) => index < children.length);
 
   const syncData = () =>
-    syncScorecardsInReview(() => {
+    ScorecardSyncService.syncScorecardsInReview(() => {
       if (mounted.current) setIsLoading(false);
     });
 

@@ -8,6 +8,13 @@ const SHOW_DELAY_MS = 200;
 
 type Props = { headerHeight: number; scorecards: readonly unknown[] };
 
+// The modal kit centres its card, so the upward shift meant for a card at the list's top would push
+// the picture off the screen: it is kept only as far as the card's room above the centre allows.
+function hintOffset(headerHeight: number): number {
+  const shift = InstructionImageHelper.getScorecardListInstructionModalMarginTop(headerHeight);
+  return Math.max(shift, -headerHeight);
+}
+
 // The pull-to-refresh hint: shown once per installation, on a list that has scorecards.
 export function SwipeDownSyncTooltip({ headerHeight, scorecards }: Props) {
   const [visible, setVisible] = useState(false);
@@ -41,7 +48,7 @@ export function SwipeDownSyncTooltip({ headerHeight, scorecards }: Props) {
       visible={visible}
       onDismiss={dismiss}
       imageSource={InstructionImageHelper.getScorecardListInstructionImage()}
-      contentContainerStyle={{ marginTop: InstructionImageHelper.getScorecardListInstructionModalMarginTop(headerHeight) }}
+      contentContainerStyle={{ marginTop: hintOffset(headerHeight) }}
     />
   );
 }
