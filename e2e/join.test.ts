@@ -49,6 +49,16 @@ for (const device of ['tablet', 'phone'] as Device[]) {
       await byTestId(page, 'screen-ScorecardPreference').waitFor();
       // The set-up screen reads the joined scorecard: its program's languages fill the lists.
       await page.waitForFunction(() => document.querySelector('[data-testid="text-language-value"]')?.textContent === 'Khmer');
+      // The set-up screen reads its route's parameters from the navigator's state.
+      const params = await page.evaluate(() => {
+        const node = document.querySelector('[data-testid="screen-ScorecardPreference"]');
+        const key = node && Object.keys(node).find((name) => name.startsWith('__reactFiber$'));
+        type Fiber = { memoizedProps?: { route?: { name: string; params?: object } }; return?: Fiber };
+        let fiber = key ? (node as unknown as Record<string, Fiber>)[key] : undefined;
+        while (fiber && fiber.memoizedProps?.route?.name !== 'ScorecardPreference') fiber = fiber.return;
+        return fiber?.memoizedProps?.route?.params ?? null;
+      });
+      assert.deepEqual(params, { scorecard_uuid: '261743', local_ngo_id: 11 });
       await page.context().close();
     });
 
