@@ -16,6 +16,35 @@ export default tseslint.config(
     },
   },
   {
+    // Start fast: the package root of the icons brings the glyph maps of every family.
+    files: ['app/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@expo/vector-icons', message: 'Import one family: @expo/vector-icons/MaterialIcons.' }] },
+      ],
+    },
+  },
+  {
+    // The start-up path draws Home without the gesture and sheet kits: they come with lazyScreen.
+    files: ['app/App.tsx', 'app/AppEntry.tsx', 'app/navigation/**', 'app/startup/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@expo/vector-icons', message: 'Import one family: @expo/vector-icons/MaterialIcons.' },
+            ...['@gorhom/bottom-sheet', 'react-native-gesture-handler', 'react-native-reanimated'].map((name) => ({
+              name,
+              message: 'Kept off the start-up path: screens get it through lazyScreen.',
+            })),
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The data and server layers sit below the widgets and screens: they import none of them, and no React hooks.
     files: ['app/models/**', 'app/services/**', 'app/server/**', 'app/helpers/**', 'app/database/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],

@@ -6,6 +6,7 @@ import { App } from './App';
 import { reportDatabaseRecovery } from './startup/databaseRecovery';
 import { km } from './localization/translations/km';
 import { startupSteps } from './startup/startupSteps';
+import { installModelTestDatabase } from './models/testing/modelTestDatabase';
 
 jest.mock('./platform/fonts', () => ({ loadAppFonts: async () => undefined }));
 // The embedded player needs a native view that the test runtime lacks.
@@ -18,6 +19,8 @@ async function renderApp() {
 }
 
 afterEach(() => jest.restoreAllMocks());
+// What start-up reads from the database waits for it: here a real file, opened before each test.
+installModelTestDatabase();
 
 beforeEach(async () => {
   await keyValueStore.removeItem('appLanguage');
@@ -50,7 +53,8 @@ describe('start-up', () => {
     expect(purge).not.toHaveBeenCalled();
     act(() => listeners.forEach((listener) => listener('background')));
     act(() => listeners.forEach((listener) => listener('active')));
-    expect(purge).toHaveBeenCalledTimes(2);
+    // Each purge waits for the database, which opens after Home is drawn.
+    await waitFor(() => expect(purge).toHaveBeenCalledTimes(2));
     expect(listeners).toHaveLength(1);
     screen.unmount();
     expect(removed).toHaveBeenCalledTimes(1);

@@ -3,9 +3,7 @@ import { AppState, StyleSheet } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
 import { PaperProvider } from 'react-native-paper';
 import { NavigationContainer } from '@react-navigation/native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { LocalizationProvider } from './localization/LocalizationProvider';
 import { AppNavigator } from './navigation/AppNavigator';
 import { navigationRef } from './navigation/navigationRef';
@@ -17,6 +15,8 @@ import { SELECTED_FILTERS } from './config/constants';
 import { startupSteps } from './startup/startupSteps';
 import { whenAppReady } from './startup/appReady';
 import { DatabaseRecoveryNotice } from './startup/DatabaseRecoveryNotice';
+import { markHomePainted } from './startup/firstPaint';
+import { openAppDatabase } from './database/AppDatabase';
 
 export const store = configureStore();
 const materialTheme = buildMaterialTheme();
@@ -28,9 +28,17 @@ function runStartupSteps(): () => void {
   keyValueStore.removeItem(HANDLE_DEEP_LINK).catch(() => undefined);
   hideSplashScreen();
   startupSteps.handleSyncingToken().catch(() => undefined);
-  const subscription = AppState.addEventListener('change', () => startupSteps.deleteExpiredScorecardCard());
+  // The database opens after Home is drawn; the steps that read it wait for it.
+  const subscription = AppState.addEventListener('change', () => {
+    openAppDatabase().then(
+      () => startupSteps.deleteExpiredScorecardCard(),
+      () => undefined,
+    );
+  });
   keyValueStore.removeItem(SELECTED_FILTERS).catch(() => undefined);
-  startupSteps.handleAppOpenFromNotification().catch(() => undefined);
+  openAppDatabase()
+    .then(() => startupSteps.handleAppOpenFromNotification())
+    .catch(() => undefined);
   startupSteps.checkDefaultProposedIndicatorMethod().catch(() => undefined);
   return () => subscription.remove();
 }
@@ -41,7 +49,7 @@ export function App(): React.JSX.Element {
   useEffect(() => {
     let stop: (() => void) | undefined;
     let alive = true;
-    // The database and fonts open behind the splash screen before the first screen uses them.
+    // Fonts load behind the splash screen; the database is not awaited here (see firstPaint.ts).
     whenAppReady().then(() => {
       if (!alive) return;
       setLoading(false);
@@ -53,20 +61,21 @@ export function App(): React.JSX.Element {
     };
   }, []);
 
+  useEffect(() => {
+    if (!loading) markHomePainted();
+  }, [loading]);
+
   return (
     <LocalizationProvider>
       <StoreProvider store={store}>
-        <GestureHandlerRootView style={styles.fill}>
-          <SafeAreaProvider>
-            {/* One kit serves both roles; the second kit's variables are applied in the widgets themselves. */}
-            <PaperProvider theme={materialTheme}>
-              <BottomSheetModalProvider>
-                <NavigationContainer ref={navigationRef}>{!loading && <AppNavigator />}</NavigationContainer>
-                <DatabaseRecoveryNotice />
-              </BottomSheetModalProvider>
-            </PaperProvider>
-          </SafeAreaProvider>
-        </GestureHandlerRootView>
+        <SafeAreaProvider style={styles.fill}>
+          {/* One kit serves both roles; the second kit's variables are applied in the widgets themselves. */}
+          {/* The gesture and sheet kits wrap the screens loaded after start-up (lazyScreen). */}
+          <PaperProvider theme={materialTheme}>
+            <NavigationContainer ref={navigationRef}>{!loading && <AppNavigator />}</NavigationContainer>
+            <DatabaseRecoveryNotice />
+          </PaperProvider>
+        </SafeAreaProvider>
       </StoreProvider>
     </LocalizationProvider>
   );

@@ -7,7 +7,11 @@ function MockApp() {
 
 jest.mock('./App', () => ({ App: MockApp }));
 jest.mock('./components/ReSignInForm/registerReSignInForm', () => ({}));
-jest.mock('./database/AppDatabase', () => ({ openAppDatabase: async () => undefined }));
+jest.mock('./database/AppDatabase', () => ({
+  openAppDatabase: async () => undefined,
+  deferDatabaseOpen: () => undefined,
+  setDatabaseRecoveryHandler: () => undefined,
+}));
 jest.mock('./platform/fonts', () => ({ loadAppFonts: async () => undefined }));
 jest.mock('./platform/crashReporting', () => ({
   startCrashReporting: () => mockCalls.push('crash reporting'),

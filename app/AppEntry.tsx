@@ -9,8 +9,10 @@ import { keepSplashScreen } from './platform/splashScreen';
 import { loadAppFonts } from './platform/fonts';
 import { setAppReadyWork } from './startup/appReady';
 import { startupSteps } from './startup/startupSteps';
-import { openAppDatabase } from './database/AppDatabase';
+import { deferDatabaseOpen, openAppDatabase, setDatabaseRecoveryHandler } from './database/AppDatabase';
 import { reportDatabaseRecovery } from './startup/databaseRecovery';
+import { whenHomePainted } from './startup/firstPaint';
+import { loadLaterScreens } from './navigation/lazyScreens';
 
 export const APP_NAME = 'TobrinMobile';
 // The native shell that the build generates starts the component registered as "main".
@@ -19,7 +21,20 @@ export const NATIVE_SHELL_NAME = 'main';
 export function AppEntry(): void {
   startCrashReporting(environment.crashReportAddress);
   keepSplashScreen();
-  setAppReadyWork([loadAppFonts(), openAppDatabase({ onRecovered: reportDatabaseRecovery })]);
+  setAppReadyWork([loadAppFonts()]);
+  setDatabaseRecoveryHandler(reportDatabaseRecovery);
+  const harness =
+    process.env.EXPO_PUBLIC_E2E_HOOKS === '1' && typeof document !== 'undefined' && /[?&]harness=/.test(window.location.search);
+  if (!harness) {
+    // Home is drawn first; then the other screens' code is fetched and the database opened.
+    deferDatabaseOpen(whenHomePainted());
+    whenHomePainted().then(() => {
+      loadLaterScreens().catch(() => undefined);
+      openAppDatabase().catch(() => undefined);
+    });
+  } else {
+    openAppDatabase().catch(() => undefined);
+  }
   startupSteps.handleReceivePushNotification();
   startupSteps.watchInitialURL().catch(() => undefined);
   if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
@@ -30,7 +45,7 @@ export function AppEntry(): void {
   let Root: React.ComponentType = App;
   // Only the browser tests' build opens the widget pages; they load in a chunk of their own,
   // which no other build ever fetches.
-  if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1' && typeof document !== 'undefined' && /[?&]harness=/.test(window.location.search)) {
+  if (harness) {
     const Harness = lazy(() => import('./testing/WidgetHarness').then((module) => ({ default: module.WidgetHarness })));
     Root = function HarnessRoot() {
       return (

@@ -13,6 +13,15 @@ export const DATABASE_FILE_KEY = 'DATABASE_FILE';
 let database: AppDatabase | null = null;
 let opening: Promise<void> | null = null;
 let recoveryHandler: ((recovery: DatabaseRecovery) => void) | null = null;
+let gate: Promise<unknown> = Promise.resolve();
+
+/**
+ * Start-up holds the opening until Home is on screen: whoever asks for the database before
+ * then (a start-up step, a screen) waits for the same opening, which starts when `until` settles.
+ */
+export function deferDatabaseOpen(until: Promise<unknown>): void {
+  gate = until.catch(() => undefined);
+}
 
 /** Who hears that an unreadable file was kept aside (crash reporter, a message to the facilitator). */
 export function setDatabaseRecoveryHandler(handler: ((recovery: DatabaseRecovery) => void) | null): void {
@@ -27,13 +36,15 @@ export interface OpenAppDatabaseOptions {
 }
 
 /**
- * Opens (and when needed migrates) the database once, before the first model is used.
- * Start-up awaits it behind the splash screen; later calls return at once.
+ * Opens (and when needed migrates) the database once, before the first model is used; what
+ * needs the database awaits this. Later calls return at once.
  */
 export function openAppDatabase(options: OpenAppDatabaseOptions = {}): Promise<void> {
   if (database) return Promise.resolve();
   if (!opening) {
     opening = (async () => {
+      await gate;
+      if (database) return;
       const name = options.name ?? (await storedFileName()) ?? databaseFileName;
       if (!options.driver) await prepareSqlite(name);
       database = openLocalDatabase({

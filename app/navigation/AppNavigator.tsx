@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   CardStyleInterpolators,
   createStackNavigator,
@@ -15,8 +15,9 @@ import { pressableItemSize } from '../theme/pressableItemSize';
 import { HomeSettingMenu } from './HomeSettingMenu';
 import { HeaderFilterButton } from './HeaderFilterButton';
 import { navigateBack } from './navigationRef';
-import { routeNames, type RootStackParamList, type RouteName } from './routes';
-import { screenRegistry } from './screenRegistry';
+import { routeNames, startupRouteNames, type LaterRouteName, type RootStackParamList, type RouteName } from './routes';
+import { startupScreens } from './startupScreens';
+import { laterScreen } from './lazyScreens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -60,6 +61,11 @@ const defaultOptions: StackNavigationOptions = {
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
 };
 
+function screenOf(name: RouteName): React.ComponentType<object> {
+  const startup = (startupRouteNames as readonly RouteName[]).includes(name);
+  return (startup ? startupScreens[name as keyof typeof startupScreens] : laterScreen(name as LaterRouteName)) as React.ComponentType<object>;
+}
+
 export function AppNavigator(): React.JSX.Element {
   const { translations, initializeAppLanguage } = useLocalization();
 
@@ -101,7 +107,7 @@ export function AppNavigator(): React.JSX.Element {
         <Stack.Screen
           key={name}
           name={name}
-          component={screenRegistry[name] as React.ComponentType<object>}
+          component={screenOf(name)}
           options={optionsFor(name) as never}
         />
       ))}

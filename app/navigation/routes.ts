@@ -30,6 +30,12 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
+/** The routes a start can show first: their screens are in the first chunk (startupScreens.ts). */
+export const startupRouteNames = ['Home'] as const;
+export type StartupRouteName = (typeof startupRouteNames)[number];
+/** The routes whose screens load after Home is drawn (screenRegistry.ts). */
+export type LaterRouteName = Exclude<RouteName, StartupRouteName>;
+
 /** The props the navigator hands the screen of a route: `ScreenProps<'VideoPlayer'>`. */
 export type ScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
 

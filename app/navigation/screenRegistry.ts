@@ -12,7 +12,6 @@ import { SelectedImage } from '../screens/SelectedImage/SelectedImage';
 import { Setting } from '../screens/Setting/Setting';
 import { VideoPlayer } from '../screens/VideoPlayer/VideoPlayer';
 import { FilterScorecardScreen } from '../screens/FilterScorecard/FilterScorecardScreen';
-import { Home } from '../screens/Home/Home';
 import { NewScorecard } from '../screens/NewScorecard/NewScorecard';
 import { ScorecardDetail } from '../screens/ScorecardDetail/ScorecardDetail';
 import { ScorecardList } from '../screens/ScorecardList/ScorecardList';
@@ -21,12 +20,15 @@ import { ScorecardPreference } from '../screens/ScorecardPreference/ScorecardPre
 import { OfflineGuidanceScreen } from '../screens/OfflineGuidance/OfflineGuidanceScreen';
 import { ScorecardProgress } from '../screens/ScorecardProgress/ScorecardProgress';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import type { RouteName, ScreenProps } from './routes';
+import type { LaterRouteName, ScreenProps } from './routes';
 
-// The component behind each route. Screens that are not built yet stay placeholders until they land.
+// The kits these screens draw in travel in the same chunk (see lazyScreens.tsx).
+export { ScreenKits } from '../widgets/ScreenKits';
+
+// The component behind each route but Home (startupScreens.ts). This module and every screen it
+// imports load in one chunk after Home is drawn. Screens that are not built yet stay placeholders.
 // A screen takes the props of its own route, so a screen reading a parameter its route lacks does not compile.
-export const screenRegistry: { [R in RouteName]: React.ComponentType<ScreenProps<R>> } = {
-  Home: Home,
+export const screenRegistry: { [R in LaterRouteName]: React.ComponentType<ScreenProps<R>> } = {
   ScorecardList: ScorecardList,
   ScorecardProgress: ScorecardProgress,
   IndicatorDevelopment: IndicatorDevelopment,

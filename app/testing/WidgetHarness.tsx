@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { LocalizationProvider } from '../localization/LocalizationProvider';
 import { whenAppReady } from '../startup/appReady';
+import { openAppDatabase } from '../database/AppDatabase';
 import { configureStore } from '../store/configureStore';
 import { buildMaterialTheme } from '../theme/MaterialThemeVariables';
 import { ParticipantHarness } from './ParticipantHarness';
@@ -31,7 +32,8 @@ export function WidgetHarness() {
   const [params] = useState(() => new URLSearchParams(window.location.search));
   const Harness = harnesses[harnessName() ?? 'sound'];
   useEffect(() => {
-    whenAppReady().then(() => setLoaded(true));
+    // Fonts, and the database the harnessed widgets read.
+    Promise.all([whenAppReady(), openAppDatabase().catch(() => undefined)]).then(() => setLoaded(true));
   }, []);
   return (
     <LocalizationProvider>

@@ -1,6 +1,6 @@
 // Browser-test handles on the services whose screens are not built yet. Installed only in a
 // bundle built with EXPO_PUBLIC_E2E_HOOKS=1 (the browser tests' build), never in a release.
-import { getAppDatabase } from '../database/AppDatabase';
+import { getAppDatabase, openAppDatabase } from '../database/AppDatabase';
 import type { AppCreateInput, RecordTypeName } from '../database/recordForms';
 import { ScorecardModel } from '../models/ScorecardModel';
 import { plainCopy } from '../models/plainCopy';
@@ -130,6 +130,7 @@ async function playRecording(path: string): Promise<{ played: boolean; duration:
 // Records written as the earlier steps would leave them, so a later step's screen runs on its own.
 async function write<K extends RecordTypeName>(type: K, records: AppCreateInput<K>[]): Promise<number> {
   await whenAppReady();
+  await openAppDatabase(); // opened after Home is drawn
   const db = getAppDatabase();
   db.write(() => records.forEach((record) => db.create(type, record)));
   return records.length;
@@ -138,6 +139,7 @@ async function write<K extends RecordTypeName>(type: K, records: AppCreateInput<
 // Plain copies of every stored record of the type, in stored order.
 async function read(type: RecordTypeName): Promise<object[]> {
   await whenAppReady();
+  await openAppDatabase();
   return getAppDatabase()
     .objects(type)
     .toArray()

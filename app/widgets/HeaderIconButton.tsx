@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import { IconButton } from 'react-native-paper';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Color } from '../theme/Color';
 import { getDeviceStyle, wp } from '../theme/ResponsiveUtil';
 

@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { FontAwesome, Ionicons } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { getMobileFontSizeByPixelRatio } from '../theme/FontSizeUtil';
 import { getDeviceStyle, isShortScreenDevice, wp } from '../theme/ResponsiveUtil';
 import { OutlinedButton } from './OutlinedButton';

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Button, type ButtonProps } from 'react-native-paper';
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Color } from '../theme/Color';
 import { FontFamily } from '../theme/Fonts';
 import { bodyFontSize, outlinedButtonIconSize } from '../theme/FontSizeUtil';

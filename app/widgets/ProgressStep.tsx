@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalization } from '../localization/LocalizationProvider';
 import type { TranslationKey } from '../localization/translations';
 import { Color } from '../theme/Color';

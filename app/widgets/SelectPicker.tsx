@@ -9,7 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocalization } from '../localization/LocalizationProvider';
 import { Color } from '../theme/Color';
 import { khmerLineHeight } from '../theme/Fonts';

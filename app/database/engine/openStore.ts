@@ -285,6 +285,10 @@ function migrateChain(
   formsOf: (config: SchemaConfiguration) => readonly NormalForm[],
   fromVersion: number,
 ): void {
+  // The chain rewrites whole tables in one transaction: with the default page cache SQLite would
+  // spill dirty pages to the file (a journal sync each time, slow in the browser's file system),
+  // and index builds would sort through temporary files.
+  connection.exec('PRAGMA cache_size = -65536; PRAGMA temp_store = MEMORY');
   connection.exec('BEGIN IMMEDIATE');
   try {
     let stored: ReadonlyMap<string, NormalForm> = storedForms(connection);
@@ -305,6 +309,12 @@ function migrateChain(
   } catch (error) {
     rollbackQuietly(connection);
     throw error;
+  } finally {
+    try {
+      connection.exec('PRAGMA cache_size = -2000; PRAGMA temp_store = DEFAULT');
+    } catch {
+      // A connection that broke during the chain is closed by the caller.
+    }
   }
 }
 

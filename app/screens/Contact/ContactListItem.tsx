@@ -1,5 +1,5 @@
 import { Pressable, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalization } from '../../localization/LocalizationProvider';
 import { ContactType, type ContactEntry } from '../../services/ContactService';
 import { Color } from '../../theme/Color';

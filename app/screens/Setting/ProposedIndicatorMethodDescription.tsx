@@ -1,5 +1,5 @@
 import { Pressable, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { resetTo } from '../../navigation/navigationRef';
 import { getProposedIndicatorVideoId } from '../../helpers/ProposedIndicatorMethodHelper';
 import { Color } from '../../theme/Color';

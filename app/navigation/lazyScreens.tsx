@@ -1,0 +1,92 @@
+import React, { useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { openAppDatabase } from '../database/AppDatabase';
+import { Color } from '../theme/Color';
+import { Text } from '../widgets/Text';
+import type { LaterRouteName, ScreenProps } from './routes';
+
+type Registry = typeof import('./screenRegistry');
+
+let registry: Registry | null = null;
+let pending: Promise<Registry> | null = null;
+
+/**
+ * Loads the chunk of every screen but Home, with the gesture and sheet kits, and waits for the
+ * database: what a screen needs is there when it draws. Start-up calls it right after Home is
+ * drawn, so that every screen opens at once and works offline.
+ */
+export function loadLaterScreens(): Promise<Registry> {
+  pending ??= Promise.all([import('./screenRegistry'), openAppDatabase().catch(() => undefined)]).then(
+    ([module]) => {
+      registry = module;
+      return module;
+    },
+    (error: unknown) => {
+      pending = null; // A chunk that could not be fetched is asked for again next time.
+      throw error;
+    },
+  );
+  return pending;
+}
+
+const laterScreens = new Map<LaterRouteName, ComponentType<never>>();
+
+/** The navigator's component for a route whose screen is in the later chunk. */
+export function laterScreen<R extends LaterRouteName>(name: R): ComponentType<ScreenProps<R>> {
+  const known = laterScreens.get(name);
+  if (known) return known as ComponentType<ScreenProps<R>>;
+  function LaterScreen(props: ScreenProps<R>): React.JSX.Element {
+    const [loaded, setLoaded] = useState(registry);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (loaded) return;
+      let alive = true;
+      loadLaterScreens().then(
+        (module) => alive && setLoaded(module),
+        (error: unknown) => {
+          console.warn('The screens could not be loaded', error instanceof Error ? error.message : String(error));
+          if (alive) setFailed(true);
+        },
+      );
+      return () => {
+        alive = false;
+      };
+    }, [loaded, failed]);
+    if (!loaded) return <ScreenLoading failed={failed} onRetry={() => setFailed(false)} />;
+    const Screen = loaded.screenRegistry[name] as ComponentType<ScreenProps<R>>;
+    const { ScreenKits } = loaded;
+    return (
+      <ScreenKits>
+        <Screen {...props} />
+      </ScreenKits>
+    );
+  }
+  LaterScreen.displayName = `LaterScreen(${name})`;
+  laterScreens.set(name, LaterScreen as ComponentType<never>);
+  return LaterScreen;
+}
+
+function ScreenLoading({ failed, onRetry }: { failed: boolean; onRetry: () => void }): React.JSX.Element {
+  const [shown, setShown] = useState(false);
+  // A spinner only when loading takes long enough to be seen.
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), 300);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.fill} testID="screen-loading">
+      {failed ? (
+        <Pressable testID="screen-loading-retry" onPress={onRetry} style={styles.retry}>
+          <Text>↻</Text>
+        </Pressable>
+      ) : (
+        shown && <ActivityIndicator color={Color.headerColor} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  retry: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});
