@@ -1,6 +1,9 @@
-// Object store against raw better-sqlite3 statements doing the same work.
-// Run: npx tsx bench/db/run.ts
+// The object store against raw better-sqlite3 statements doing the same work, each case timed as
+// the median of interleaved runs after a warm-up (a single run swings by 20 % or more), then the
+// migration of a version-1 file of 500 scorecards in the browser build.
+// Run: npx tsx bench/db/run.ts   (BENCH_NODE_ONLY=1 skips the browser part)
 import Database from 'better-sqlite3';
+import fs from 'fs';
 import path from 'path';
 
 import { openStore } from '../../app/database/engine/openStore';
@@ -9,28 +12,52 @@ import { getMilestone } from '../../app/constants/scorecardMilestones';
 import { openWithMigrations } from '../../app/database/openLocalDatabase';
 import type { RecordForms } from '../../app/database/recordForms';
 import { SchemaVersion1, SchemaVersion14 } from '../../app/database/schemaVersions';
+import { rowByRowVersions } from '../../app/database/testing/rowByRowSteps';
 import { makeTemporaryDirectory } from '../../app/database/testing/temporaryDirectory';
 import {
   parseDateText,
   parseDayMonthYear,
   parseUploadDateText,
 } from '../../app/database/versions/migrationHelpers';
+import { versionOneFixtureSql } from './fixture';
+import { browserMigrationMs } from './browserMigration';
 
 const tmp = makeTemporaryDirectory('bench-db-');
 
-function time(fn: () => void, repeat = 1): number {
-  fn(); // warm-up run, not counted
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+function timeOnce(fn: () => void): number {
   const start = performance.now();
-  for (let i = 0; i < repeat; i += 1) fn();
-  return (performance.now() - start) / repeat;
+  fn();
+  return performance.now() - start;
 }
 
-const rows: [string, number, number][] = [];
-function report(label: string, store: number, raw: number): void {
-  rows.push([label, store, raw]);
+const rows: [string, number, number, number][] = [];
+
+/** Runs the two sides in turn, `runs` times after one warm-up each, and keeps the medians. */
+function compare(label: string, runs: number, store: () => void, raw: () => void): void {
+  store();
+  raw();
+  const storeTimes: number[] = [];
+  const rawTimes: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    storeTimes.push(timeOnce(store));
+    rawTimes.push(timeOnce(raw));
+  }
+  rows.push([label, median(storeTimes), median(rawTimes), runs]);
 }
 
-function rawDatabase(name: string): Database.Database {
+const ratingIndexes =
+  'CREATE INDEX IF NOT EXISTS "Rating__scorecard_uuid" ON "Rating" ("scorecard_uuid"); ' +
+  'CREATE INDEX IF NOT EXISTS "Rating__voting_indicator_uuid" ON "Rating" ("voting_indicator_uuid"); ' +
+  'CREATE INDEX IF NOT EXISTS "Rating__participant_uuid" ON "Rating" ("participant_uuid");';
+
+// The same table as the store's, with the same indexes unless asked otherwise.
+function rawDatabase(name: string, indexed = true): Database.Database {
   const db = new Database(path.join(tmp.directory, name));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
@@ -38,37 +65,41 @@ function rawDatabase(name: string): Database.Database {
     'CREATE TABLE IF NOT EXISTS "Rating" ("__rowid" INTEGER PRIMARY KEY, "uuid" TEXT NOT NULL UNIQUE, ' +
       '"scorecard_uuid" TEXT NOT NULL, "voting_indicator_uuid" TEXT NOT NULL, "participant_uuid" TEXT, "score" INTEGER NOT NULL)',
   );
+  if (indexed) db.exec(ratingIndexes);
   return db;
 }
 
-function rating(run: number, i: number) {
+function rating(run: number, i: number, scorecards = 10) {
   return {
     uuid: `${run}-${i}`,
-    scorecard_uuid: `s${i % 10}`,
+    scorecard_uuid: `s${i % scorecards}`,
     voting_indicator_uuid: `v${i % 40}`,
     participant_uuid: i % 7 ? `p${i % 30}` : null,
     score: (i % 5) + 1,
   };
 }
 
+const insertSql =
+  'INSERT INTO "Rating" ("uuid", "scorecard_uuid", "voting_indicator_uuid", "participant_uuid", "score") VALUES (?, ?, ?, ?, ?)';
+const columns = '"uuid", "scorecard_uuid", "voting_indicator_uuid", "participant_uuid", "score"';
+
 // 1. 10,000 ratings in one transaction, and 2. 1,000 single-record transactions.
 {
   const store = openStore<RecordForms>(tmp.driver, 'writes.db', SchemaVersion14);
   const raw = rawDatabase('writes-raw.db');
-  const insert = raw.prepare(
-    'INSERT INTO "Rating" ("uuid", "scorecard_uuid", "voting_indicator_uuid", "participant_uuid", "score") VALUES (?, ?, ?, ?, ?)',
-  );
+  const insert = raw.prepare(insertSql);
   let storeRun = 0;
   let rawRun = 0;
-  report(
+  compare(
     'insert 10,000 ratings in one transaction',
-    time(() => {
+    7,
+    () => {
       storeRun += 1;
       store.write(() => {
         for (let i = 0; i < 10_000; i += 1) store.create('Rating', rating(storeRun, i));
       });
-    }, 3),
-    time(() => {
+    },
+    () => {
       rawRun += 1;
       raw.transaction(() => {
         for (let i = 0; i < 10_000; i += 1) {
@@ -76,21 +107,22 @@ function rating(run: number, i: number) {
           insert.run(r.uuid, r.scorecard_uuid, r.voting_indicator_uuid, r.participant_uuid, r.score);
         }
       })();
-    }, 3),
+    },
   );
-  report(
+  compare(
     '1,000 single-record transactions',
-    time(() => {
+    5,
+    () => {
       storeRun += 1;
       for (let i = 0; i < 1000; i += 1) store.write(() => store.create('Rating', rating(storeRun, i)));
-    }),
-    time(() => {
+    },
+    () => {
       rawRun += 1;
       const one = raw.transaction((r: ReturnType<typeof rating>) =>
         insert.run(r.uuid, r.scorecard_uuid, r.voting_indicator_uuid, r.participant_uuid, r.score),
       );
       for (let i = 0; i < 1000; i += 1) one(rating(rawRun, i));
-    }),
+    },
   );
   store.close();
   raw.close();
@@ -100,9 +132,7 @@ function rating(run: number, i: number) {
 {
   const store = openStore<RecordForms>(tmp.driver, 'reads.db', SchemaVersion14);
   const raw = rawDatabase('reads-raw.db');
-  const insert = raw.prepare(
-    'INSERT INTO "Rating" ("uuid", "scorecard_uuid", "voting_indicator_uuid", "participant_uuid", "score") VALUES (?, ?, ?, ?, ?)',
-  );
+  const insert = raw.prepare(insertSql);
   store.write(() => {
     for (let i = 0; i < 10_000; i += 1) store.create('Rating', rating(0, i));
   });
@@ -114,99 +144,154 @@ function rating(run: number, i: number) {
   })();
 
   const rawQuery = raw.prepare(
-    'SELECT "uuid", "scorecard_uuid", "voting_indicator_uuid", "participant_uuid", "score" FROM "Rating" ' +
-      'WHERE ("scorecard_uuid" IS ? OR "score" > ?) ORDER BY "score" DESC, "__rowid"',
+    `SELECT ${columns} FROM "Rating" WHERE ("scorecard_uuid" IS ? OR "score" > ?) ORDER BY "score" DESC, "__rowid"`,
   );
   let sink = 0;
-  report(
+  compare(
     'filtered, sorted query over 10,000 records',
-    time(() => {
+    21,
+    () => {
       const results = store
         .objects('Rating')
         .filtered((w) => w.or(w.eq('scorecard_uuid', 's3'), w.gt('score', 3)))
         .sorted('score', true);
       for (const record of results) sink += record.score;
-    }, 20),
-    time(() => {
+    },
+    () => {
       for (const record of rawQuery.all('s3', 3) as { score: number }[]) sink += record.score;
-    }, 20),
+    },
   );
 
   const live = store.objects('Rating').filtered(where.eq('scorecard_uuid', 's3'));
-  const rawLive = raw.prepare(
-    'SELECT "uuid", "scorecard_uuid", "voting_indicator_uuid", "participant_uuid", "score" FROM "Rating" WHERE "scorecard_uuid" IS ? ORDER BY "__rowid"',
-  );
+  const rawLive = raw.prepare(`SELECT ${columns} FROM "Rating" WHERE "scorecard_uuid" IS ? ORDER BY "__rowid"`);
   const rawUpdate = raw.prepare('UPDATE "Rating" SET "score" = ? WHERE "uuid" = ?');
   let flip = 0;
-  report(
-    're-read a live result of 1,000 after a write',
-    time(() => {
+  compare(
+    're-read a live result of 1,000 after a write to it',
+    51,
+    () => {
       flip += 1;
       store.write(() => store.createOrUpdate('Rating', { uuid: '0-3', score: (flip % 5) + 1 }));
       for (const record of live) sink += record.score;
-    }, 50),
-    time(() => {
+    },
+    () => {
       flip += 1;
       raw.transaction(() => rawUpdate.run((flip % 5) + 1, '0-3'))();
       for (const record of rawLive.all('s3') as { score: number }[]) sink += record.score;
-    }, 50),
+    },
+  );
+  compare(
+    'a live result of 1,000 after a write to another scorecard',
+    51,
+    () => {
+      flip += 1;
+      store.write(() => store.createOrUpdate('Rating', { uuid: '0-4', score: (flip % 5) + 1 }));
+      for (const record of live) sink += record.score;
+    },
+    () => {
+      flip += 1;
+      raw.transaction(() => rawUpdate.run((flip % 5) + 1, '0-4'))();
+      for (const record of rawLive.all('s3') as { score: number }[]) sink += record.score;
+    },
   );
   if (sink < 0) console.info(sink);
   store.close();
   raw.close();
 }
 
-// 5. Opening and migrating a version-1 file with 500 scorecards and their records to version 14.
+// 5. One scorecard's ratings among 40,000 (2,000 scorecards of 20), and the first of a sorted result.
 {
-  const scorecards = 500;
-  const fixture = openStore(tmp.driver, 'v1.db', SchemaVersion1);
-  fixture.write(() => {
-    for (let s = 0; s < scorecards; s += 1) {
-      const uuid = String(100000 + s);
-      fixture.create('Scorecard', {
-        uuid, unit_type: 'Primary School', facility_id: s % 20, facility: '{"code":"PS"}', facility_code: 'PS',
-        scorecard_type: 'self_assessment', name: `Scorecard ${s}`, year: 2023, conducted_date: '04/03/2023',
-        status: String((s % 5) + 1), local_ngo_name: 'NGO', local_ngo_id: 1, province: 'Kampot', district: 'D',
-        commune: 'C', program_id: 1, uploaded_date: s % 3 ? '' : 'Tue Mar 05 2024', downloaded_at: new Date(),
-      });
-      for (let p = 0; p < 5; p += 1) {
-        fixture.create('Participant', { uuid: `${uuid}-p${p}`, age: 30 + p, gender: 'female', disability: false, minority: false, poor: true, youth: false, scorecard_uuid: uuid, order: p });
-      }
-      for (let i = 0; i < 10; i += 1) {
-        fixture.create('Indicator', { uuid: `${uuid}-i${i}`, id: s * 10 + i, name: `Indicator ${i}`, facility_id: s % 20, tag: 'tag' });
-        fixture.create('LanguageIndicator', { id: `${uuid}-li${i}`, content: 'text', language_code: 'km', scorecard_uuid: uuid, indicator_id: `${uuid}-i${i}`, type: 'predefined' });
-      }
-      for (let c = 0; c < 3; c += 1) {
-        fixture.create('CustomIndicator', { uuid: `${uuid}-c${c}`, name: `Custom ${c}`, scorecard_uuid: uuid, id_from_server: c, tag: c ? 'tag' : '' });
-      }
-      for (let c = 0; c < 6; c += 1) {
-        fixture.create('ProposedCriteria', { uuid: `${uuid}-pc${c}`, scorecard_uuid: uuid, indicatorable_id: String(c), indicatorable_type: 'predefined', participant_uuid: `${uuid}-p${c % 5}` });
-      }
-      for (let v = 0; v < 4; v += 1) {
-        fixture.create('VotingCriteria', { uuid: `${uuid}-v${v}`, scorecard_uuid: uuid, indicatorable_id: String(v), good_count: 2 });
-        for (let p = 0; p < 5; p += 1) {
-          fixture.create('Rating', { uuid: `${uuid}-r${v}-${p}`, scorecard_uuid: uuid, voting_criteria_uuid: `${uuid}-v${v}`, participant_uuid: `${uuid}-p${p}`, score: ((v + p) % 5) + 1 });
-        }
-      }
-    }
-    fixture.create('ProgramLanguage', { uuid: 'pl1', id: 1, name: 'Khmer', code: 'km', program_id: 1 });
+  const store = openStore<RecordForms>(tmp.driver, 'big.db', SchemaVersion14);
+  const raw = rawDatabase('big-raw.db');
+  const bare = rawDatabase('big-bare.db', false);
+  store.write(() => {
+    for (let i = 0; i < 40_000; i += 1) store.create('Rating', rating(0, i, 2000));
   });
+  for (const db of [raw, bare]) {
+    const insert = db.prepare(insertSql);
+    db.transaction(() => {
+      for (let i = 0; i < 40_000; i += 1) {
+        const r = rating(0, i, 2000);
+        insert.run(r.uuid, r.scorecard_uuid, r.voting_indicator_uuid, r.participant_uuid, r.score);
+      }
+    })();
+  }
+  let sink = 0;
+  let next = 0;
+  const byScorecard = (db: Database.Database) => db.prepare(`SELECT ${columns} FROM "Rating" WHERE "scorecard_uuid" IS ? ORDER BY "__rowid"`);
+  const indexed = byScorecard(raw);
+  const unindexed = byScorecard(bare);
+  compare(
+    "one scorecard's 20 ratings among 40,000, by scorecard_uuid",
+    51,
+    () => {
+      next += 1;
+      for (const record of store.objects('Rating').filtered(where.eq('scorecard_uuid', `s${next % 2000}`))) sink += record.score;
+    },
+    () => {
+      next += 1;
+      for (const record of indexed.all(`s${next % 2000}`) as { score: number }[]) sink += record.score;
+    },
+  );
+  const bareTimes: number[] = [];
+  for (let i = 0; i < 21; i += 1) {
+    bareTimes.push(timeOnce(() => {
+      for (const record of unindexed.all(`s${i}`) as { score: number }[]) sink += record.score;
+    }));
+  }
+  const rawFirst = raw.prepare(`SELECT ${columns} FROM "Rating" ORDER BY "score" DESC, "__rowid" LIMIT 1`);
+  compare(
+    'at(0) of 40,000 ratings sorted by score',
+    21,
+    () => {
+      sink += store.objects('Rating').sorted('score', true).at(0)!.score;
+    },
+    () => {
+      sink += (rawFirst.get() as { score: number }).score;
+    },
+  );
+  if (sink < 0) console.info(sink);
+  store.close();
+  raw.close();
+  bare.close();
+  console.info(`(the same query by scorecard_uuid on a table without the index: ${median(bareTimes).toFixed(3)} ms)`);
+}
+
+// 6. Opening and migrating a version-1 file with 500 scorecards and their records to version 14.
+const scorecards = 500;
+{
+  const fixture = openStore(tmp.driver, 'v1.db', SchemaVersion1);
   fixture.close();
-  const fs = require('fs') as typeof import('fs');
+  const db = new Database(path.join(tmp.directory, 'v1.db'));
+  db.exec(versionOneFixtureSql(scorecards));
+  db.close();
   const copy = (name: string) => fs.copyFileSync(path.join(tmp.directory, 'v1.db'), path.join(tmp.directory, name));
 
   let round = 0;
-  const storeTime = time(() => {
+  compare(
+    `open and migrate a version-1 file of ${scorecards} scorecards to 14`,
+    7,
+    () => {
+      round += 1;
+      copy(`store${round}.db`);
+      openWithMigrations(tmp.driver, `store${round}.db`).close();
+    },
+    () => {
+      round += 1;
+      copy(`raw${round}.db`);
+      rawMigration(path.join(tmp.directory, `raw${round}.db`));
+    },
+  );
+  // The steps as they were first written, record by record and one file opening per version.
+  const before: number[] = [];
+  for (let i = 0; i < 3; i += 1) {
     round += 1;
-    copy(`store${round}.db`);
-    openWithMigrations(tmp.driver, `store${round}.db`).close();
-  }, 3);
-  const rawTime = time(() => {
-    round += 1;
-    copy(`raw${round}.db`);
-    rawMigration(path.join(tmp.directory, `raw${round}.db`));
-  }, 3);
-  report(`open and migrate a version-1 file of ${scorecards} scorecards to 14`, storeTime, rawTime);
+    copy(`rows${round}.db`);
+    before.push(timeOnce(() => {
+      for (let next = 2; next <= 14; next += 1) openStore(tmp.driver, `rows${round}.db`, rowByRowVersions[next - 1]).close();
+    }));
+  }
+  console.info(`(the record-by-record steps, one opening per version: ${median(before).toFixed(1)} ms, median of 3)`);
 }
 
 // The same conversions as the fourteen steps, written by hand for this one layout.
@@ -290,11 +375,27 @@ function rawMigration(file: string): void {
       '"very_bad_count", "bad_count", "acceptable_count", "good_count", "very_good_count", "suggested_action_status", "order" FROM "VotingCriteria" ORDER BY "__rowid"; ' +
       'DELETE FROM "VotingCriteria"; ALTER TABLE "VotingCriteria" DROP COLUMN "suggested_action_status"; ALTER TABLE "VotingCriteria" DROP COLUMN "order"');
   });
+  // The indexes the current schema declares, as the store's chain creates them.
+  for (const [type, fields] of Object.entries(SchemaVersion14.indexes ?? {})) {
+    for (const field of fields) db.exec(`CREATE INDEX "${type}__${field}" ON "${type}" ("${field}")`);
+  }
   db.close();
 }
 
-console.info('task'.padEnd(62), 'store ms'.padStart(10), 'raw ms'.padStart(10), 'store/raw'.padStart(10));
-for (const [label, store, raw] of rows) {
-  console.info(label.padEnd(62), store.toFixed(2).padStart(10), raw.toFixed(2).padStart(10), (store / raw).toFixed(2).padStart(10));
+console.info('');
+console.info('task'.padEnd(62), 'store ms'.padStart(10), 'raw ms'.padStart(10), 'store/raw'.padStart(10), 'runs'.padStart(5));
+for (const [label, store, raw, runs] of rows) {
+  console.info(label.padEnd(62), store.toFixed(3).padStart(10), raw.toFixed(3).padStart(10), (store / raw).toFixed(2).padStart(10), String(runs).padStart(5));
 }
+console.info('medians of interleaved runs after a warm-up; on a shared machine the figures swing');
 tmp.remove();
+
+if (!process.env.BENCH_NODE_ONLY) {
+  browserMigrationMs(scorecards).then(
+    (result) => console.info(`\nbrowser build: open and migrate a version-1 file of ${scorecards} scorecards: ${result}`),
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
+}

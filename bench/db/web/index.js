@@ -1,9 +1,43 @@
-/* global document, window, performance */
+/* global document, window, performance, URLSearchParams */
 // A page that runs the database modules in the browser and reports through the page title.
 import { openStore } from '../../../app/database/engine/openStore';
 import { openLocalDatabase } from '../../../app/database/openLocalDatabase';
 import { SchemaVersion1, SchemaVersion14 } from '../../../app/database/schemaVersions';
 import { prepareSqlite, sqliteDriver } from '../../../app/platform/sqliteDriver';
+import { backupDatabaseSync, deleteDatabaseSync, openDatabaseSync } from 'expo-sqlite';
+import { versionOneFixtureSql } from '../fixture';
+
+// ?migrate=N&runs=R: builds a version-1 file of N scorecards and times its opening with migrations.
+async function migrationBench(scorecards, runs) {
+  await prepareSqlite('bench-v1.db');
+  openStore(sqliteDriver, 'bench-v1.db', SchemaVersion1).close();
+  const raw = sqliteDriver.open('bench-v1.db');
+  const fixtureStarted = performance.now();
+  raw.exec(versionOneFixtureSql(scorecards));
+  const fixtureMs = performance.now() - fixtureStarted;
+  const checkStarted = performance.now();
+  raw.prepare('PRAGMA quick_check').all([]);
+  const quickCheckMs = performance.now() - checkStarted;
+  raw.close();
+  const times = [];
+  for (let run = 0; run <= runs; run += 1) {
+    // A fresh copy for each run, under one name: the browser's file pool holds only a few files.
+    const name = 'bench-copy.db';
+    const source = openDatabaseSync('bench-v1.db', { useNewConnection: true });
+    const dest = openDatabaseSync(name, { useNewConnection: true });
+    backupDatabaseSync({ sourceDatabase: source, destDatabase: dest });
+    dest.closeSync();
+    source.closeSync();
+    const started = performance.now();
+    const db = openLocalDatabase({ driver: sqliteDriver, name });
+    const elapsed = performance.now() - started;
+    if (db.schemaVersion !== 14 || db.objects('Scorecard').length !== scorecards) throw new Error('migration gave the wrong file');
+    db.close();
+    deleteDatabaseSync(name);
+    if (run > 0) times.push(elapsed); // the first run warms the engine up
+  }
+  return { times, fixtureMs, quickCheckMs };
+}
 
 function legacyScorecard(db) {
   db.write(() =>
@@ -50,9 +84,11 @@ async function run() {
   return report;
 }
 
-run().then(
+const params = new URLSearchParams(window.location.search);
+const migrate = Number(params.get('migrate') || 0);
+(migrate ? migrationBench(migrate, Number(params.get('runs') || 5)) : run()).then(
   (report) => {
-    document.title = `DONE ${JSON.stringify(report)}`;
+    document.title = `${migrate ? 'MIGRATED' : 'DONE'} ${JSON.stringify(report)}`;
   },
   (error) => {
     document.title = `FAILED ${error && error.stack ? error.stack : String(error)}`;
