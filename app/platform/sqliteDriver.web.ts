@@ -35,9 +35,39 @@ export const sqliteDriver: SqlDriver = {
   },
 };
 
+const lockName = 'tobrin-database';
+const settleMs = 500;
+let holding: Promise<void> | null = null;
+
+// The engine's file pool can be held by one page at a time, and an engine that finds it taken
+// stays broken for the life of the page, which start-up would take for a damaged file. So each
+// page holds a lock for as long as it lives, and a page that finds it held (another tab, or the
+// page before a reload) waits for it, and a little longer for that page's engine to let go.
+function holdDatabaseLock(): Promise<void> {
+  const locks = (globalThis.navigator as Navigator | undefined)?.locks;
+  if (!locks) return Promise.resolve();
+  holding ??= (async () => {
+    const held = await locks.query().then(
+      (state) => (state.held ?? []).some((lock) => lock.name === lockName),
+      () => false,
+    );
+    await new Promise<void>((acquired) => {
+      locks
+        .request(lockName, () => {
+          acquired();
+          return new Promise<never>(() => undefined);
+        })
+        .catch(() => acquired());
+    });
+    if (held) await new Promise((resolve) => setTimeout(resolve, settleMs));
+  })();
+  return holding;
+}
+
 // A cold synchronous call in the browser times out while the engine loads, so start-up
 // opens once asynchronously before anything else touches the database.
 export async function prepareSqlite(name: string): Promise<void> {
+  await holdDatabaseLock();
   try {
     const db = await openDatabaseAsync(name);
     await db.closeAsync();
