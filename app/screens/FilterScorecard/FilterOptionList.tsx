@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { Pressable, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Color } from '../../theme/Color';
 import { Text } from '../../widgets/Text';
 import { filterStyles as styles } from './FilterScorecardStyle';

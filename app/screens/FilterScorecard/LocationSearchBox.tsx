@@ -1,5 +1,5 @@
 import { Pressable, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocalization } from '../../localization/LocalizationProvider';
 import { Color } from '../../theme/Color';
 import { TextInput } from '../../widgets/Text';

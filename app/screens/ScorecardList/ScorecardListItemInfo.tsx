@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { Scorecard } from '../../database/recordForms';
 import { getTranslatedDate, getTranslatedRemoveDate } from '../../helpers/ScorecardHelper';
 import { getLocationMaxWidth } from '../../helpers/ScorecardViewHelper';

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { Scorecard } from '../../database/recordForms';
 import { getScorecardIcon, scorecardTypeColor } from '../../helpers/ScorecardHelper';
 import { scorecardListStyles as styles, statusIconSize } from './ScorecardListStyle';
