@@ -1,6 +1,7 @@
 import { ErrorType } from '../constants/ErrorType';
 import { scorecardPhases } from '../constants/scorecardPhases';
 import type { Scorecard } from '../database/recordForms';
+import { openAppDatabase } from '../database/AppDatabase';
 import { ScorecardModel } from '../models/ScorecardModel';
 import { resetStack, type StackRoute } from './stackReset';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -68,6 +69,8 @@ export async function handleLink(link: string, callbacks: LinkCallbacks): Promis
   }
   updateModalStatus(true, code, null, false);
   await new Promise((resolve) => setTimeout(resolve, LINK_HANDLING_DELAY_MS));
+  // A launching link can come before the database is open: it opens after Home is drawn.
+  await openAppDatabase().catch(() => undefined);
   let joining: Promise<void> | null = null;
   await handleExistedScorecard(
     code,
