@@ -79,6 +79,8 @@ type Target = { name: string; server: AppServer; selector: string; seed?: (conte
 async function newContext(browser: Browser, target: Target): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
   await context.addInitScript(readyProbe(target.selector));
+  // tsx names inner functions through a helper the page does not have.
+  await context.addInitScript('window.__name = (f) => f;');
   return context;
 }
 
