@@ -3,6 +3,7 @@ import { About } from '../screens/About/About';
 import { AddNewParticipant } from '../screens/AddNewParticipant/AddNewParticipant';
 import { ContactScreen } from '../screens/Contact/ContactScreen';
 import { IndicatorDevelopment } from '../screens/IndicatorDevelopment/IndicatorDevelopment';
+import { CreateNewIndicator } from '../screens/CreateNewIndicator/CreateNewIndicator';
 import { RaisingProposed } from '../screens/RaisingProposed/RaisingProposed';
 import { VotingIndicatorForm } from '../screens/VotingIndicatorForm/VotingIndicatorForm';
 import { VotingIndicatorList } from '../screens/VotingIndicatorList/VotingIndicatorList';
@@ -43,7 +44,7 @@ export const screenRegistry: { [R in LaterRouteName]: React.ComponentType<Screen
   ParticipantList: ParticipantList,
   AddNewParticipant: AddNewParticipant,
   RaisingProposed: RaisingProposed,
-  CreateNewIndicator: PlaceholderScreen,
+  CreateNewIndicator: CreateNewIndicator,
   Contact: ContactScreen,
   About: About,
   OfflineParticipantList: OfflineGuidanceScreen,

@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+import type { IndicatorRow } from '../../helpers/IndicatorHelper';
+import { ProposedIndicatorHelper } from '../../helpers/ProposedIndicatorHelper';
+import { useLocalization } from '../../localization/LocalizationProvider';
+import { dismissKeyboard } from '../../platform/keyboard';
+import { getLanguageIndicator } from '../../services/LanguageIndicatorService';
+import { ProposedIndicatorService, SHEET_REFRESH_DELAY_MS } from '../../services/ProposedIndicatorService';
+import { FontFamily } from '../../theme/Fonts';
+import { Text } from '../../widgets/Text';
+import { textOf } from '../../widgets/textOf';
+import { participantSheets } from '../Participant/participantSheets';
+import { indicatorCardStyles } from './IndicatorCardStyle';
+import type { IndicatorCardListProps } from './IndicatorCardList';
+
+/** The text in the scorecard's text language, else the name's part after its last colon. */
+export function indicatorCardLabel(scorecardUuid: string, indicator: Pick<IndicatorRow, 'indicatorable_id' | 'name'>): string {
+  const text = getLanguageIndicator(scorecardUuid, indicator.indicatorable_id, 'text');
+  if (text?.content) return text.content;
+  const name = indicator.name ?? '';
+  return name.slice(name.lastIndexOf(':') + 1).trim();
+}
+
+type Props = IndicatorCardListProps & { indicator: IndicatorRow; children: ReactNode };
+
+export function IndicatorCard({ indicator, children, ...grid }: Props) {
+  const { translations } = useLocalization();
+  const styles = indicatorCardStyles();
+  const { scorecardUuid, participantUuid = null, isIndicatorBase, isEdit = false, isExistedIndicator = false } = grid;
+  const id = indicator.indicatorable_id;
+  const isSelected = !isEdit && ProposedIndicatorService.isIndicatorProposed(scorecardUuid, id, participantUuid);
+  const raised = isIndicatorBase && !isEdit ? ProposedIndicatorService.getNumberOfRaisedParticipant(scorecardUuid, id, participantUuid) : 0;
+
+  const press = () => {
+    if (isEdit) {
+      grid.selectForEdit?.(indicator);
+      return;
+    }
+    dismissKeyboard();
+    if (isIndicatorBase) {
+      const open = isExistedIndicator ? ProposedIndicatorService.showParticipantListModal : ProposedIndicatorService.showFormModal;
+      void open(
+        grid.formModalRef,
+        grid.participantModalRef,
+        { scorecardUuid, indicator },
+        grid.updateIndicatorList ?? null,
+        participantSheets,
+      );
+      return;
+    }
+    if (!participantUuid) return;
+    ProposedIndicatorHelper.handleCreateAndRemoveIndicator(scorecardUuid, indicator, participantUuid);
+    setTimeout(() => {
+      if (isExistedIndicator) grid.participantModalRef.current?.dismiss();
+      grid.updateIndicatorList?.();
+    }, SHEET_REFRESH_DELAY_MS);
+  };
+
+  return (
+    <View
+      style={[styles.card, styles.size, isSelected && styles.selected, grid.customCardStyle]}
+      testID={`indicator-card-${indicator.uuid}`}
+      accessibilityState={{ selected: isSelected }}
+    >
+      <Pressable style={styles.labelArea} onPress={press} testID={`indicator-card-${indicator.uuid}-press`}>
+        <Text style={styles.label} numberOfLines={3} ellipsizeMode="tail" testID={`indicator-card-${indicator.uuid}-label`}>
+          {indicatorCardLabel(scorecardUuid, indicator)}
+        </Text>
+      </Pressable>
+      {children}
+      {raised > 0 && (
+        <View style={styles.badge} testID={`indicator-card-${indicator.uuid}-badge`}>
+          <Text style={styles.badgeText}>
+            {textOf(translations, 'raised')}
+            <Text style={[styles.badgeText, { fontFamily: FontFamily.title }]}>{` ${raised} `}</Text>
+            {textOf(translations, 'pax')}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,144 @@
+import { useState, type RefObject } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { participantSheets } from '../../../components/Participant/participantSheets';
+import { IndicatorHelper, type IndicatorRow } from '../../../helpers/IndicatorHelper';
+import { isProposeByIndicatorBase } from '../../../helpers/ProposedIndicatorMethodHelper';
+import { useLocalization } from '../../../localization/LocalizationProvider';
+import { IndicatorModel } from '../../../models/IndicatorModel';
+import { LanguageIndicatorModel } from '../../../models/LanguageIndicatorModel';
+import { dismissKeyboard } from '../../../platform/keyboard';
+import { CustomIndicatorService, type CreatedCustomIndicator } from '../../../services/CustomIndicatorService';
+import { IndicatorService } from '../../../services/IndicatorService';
+import { ProposedIndicatorService } from '../../../services/ProposedIndicatorService';
+import { participantContentHeight } from '../../../theme/BottomSheetModalConstants';
+import { Color } from '../../../theme/Color';
+import { containerPadding } from '../../../theme/ResponsiveUtil';
+import type { BottomSheetModalHandle } from '../../../widgets/BottomSheetModalComponent';
+import { BottomSaveButton } from '../../../widgets/BottomSaveButton';
+import { BottomSheetModalTitle } from '../../../widgets/BottomSheetModalTitle';
+import type { FormBottomSheetModalHandle } from '../../../widgets/FormBottomSheetModal';
+import { textOf } from '../../../widgets/textOf';
+import { VoiceRecorder } from '../../../widgets/VoiceRecorder/VoiceRecorder';
+import { CustomIndicatorInputs } from './CustomIndicatorInputs';
+import { ExistedIndicatorList } from './ExistedIndicatorList';
+
+export type CustomIndicatorFormProps = {
+  scorecardUuid: string;
+  participantUuid: string | null;
+  selectedCustomIndicator: IndicatorRow | null;
+  isEdit: boolean;
+  isIndicatorBase: boolean;
+  finishSaveOrUpdateCustomIndicator: (isUpdate: boolean) => void;
+  updateIndicatorList: () => void;
+  closeModal: () => void;
+  formModalRef: RefObject<FormBottomSheetModalHandle | null>;
+  participantModalRef: RefObject<BottomSheetModalHandle | null>;
+};
+
+export function CustomIndicatorForm(props: CustomIndicatorFormProps) {
+  const { translations } = useLocalization();
+  const { scorecardUuid, participantUuid, selectedCustomIndicator: edited, isEdit, isIndicatorBase } = props;
+  const [initialAudio] = useState(() => (edited ? (LanguageIndicatorModel.findByIndicatorId(edited.uuid)?.local_audio ?? null) : null));
+  const [tags] = useState(() => IndicatorHelper.getTags(scorecardUuid));
+  const [name, setName] = useState(edited?.name ?? '');
+  const [tag, setTag] = useState(edited?.tag ?? '');
+  const [audio, setAudio] = useState<string | null>(initialAudio);
+  const [isIndicatorExist, setIsIndicatorExist] = useState(false);
+  const [duplicatedIndicators, setDuplicatedIndicators] = useState<IndicatorRow[]>([]);
+
+  // The name goes to the database as a bound value, compared whole, ignoring case only.
+  const changeName = (text: string) => {
+    setName(text);
+    setIsIndicatorExist(text !== '' && IndicatorModel.isNameExist(scorecardUuid, text, edited?.uuid ?? null));
+    setDuplicatedIndicators(new IndicatorService().getDuplicatedIndicator(scorecardUuid, text));
+  };
+
+  const clearInputs = () => {
+    setName('');
+    setTag('');
+    setAudio(null);
+    setIsIndicatorExist(false);
+  };
+
+  const afterCreate = async (row: CreatedCustomIndicator) => {
+    props.finishSaveOrUpdateCustomIndicator(false);
+    if (await isProposeByIndicatorBase()) {
+      await ProposedIndicatorService.showParticipantListModal(
+        props.formModalRef,
+        props.participantModalRef,
+        { scorecardUuid, indicator: row },
+        props.updateIndicatorList,
+        participantSheets,
+      );
+      clearInputs();
+      return;
+    }
+    props.updateIndicatorList();
+    props.closeModal();
+  };
+
+  const save = async () => {
+    const input = { name, tag, local_audio: audio };
+    if (isEdit && edited) {
+      CustomIndicatorService.updateIndicator(edited.uuid, input, scorecardUuid, initialAudio);
+      props.finishSaveOrUpdateCustomIndicator(true);
+      clearInputs();
+      return;
+    }
+    let created: CreatedCustomIndicator | null = null;
+    CustomIndicatorService.createNewIndicator(scorecardUuid, input, participantUuid, (row) => (created = row));
+    if (created) await afterCreate(created);
+  };
+
+  const showInputs = !isIndicatorExist || isEdit;
+  const refreshFromExisting = () => {
+    if (!isIndicatorBase) clearInputs();
+    props.updateIndicatorList();
+  };
+
+  return (
+    <Pressable
+      style={[styles.body, { height: participantContentHeight() }]}
+      onPress={dismissKeyboard}
+      accessible={false}
+      testID="custom-indicator-form"
+    >
+      <BottomSheetModalTitle title={textOf(translations, isEdit ? 'editIndicator' : 'addNewIndicator')} />
+      <View style={styles.fields}>
+        <CustomIndicatorInputs
+          name={name}
+          tag={tag}
+          tags={tags}
+          isNameTaken={isIndicatorExist}
+          showTag={showInputs}
+          onChangeName={changeName}
+          onChangeTag={setTag}
+        />
+        {showInputs ? (
+          <VoiceRecorder
+            scorecardUuid={scorecardUuid}
+            audioFilePath={audio}
+            finishRecord={(path) => setAudio(path)}
+            deleteAudio={() => setAudio(null)}
+          />
+        ) : (
+          <ExistedIndicatorList
+            scorecardUuid={scorecardUuid}
+            participantUuid={participantUuid}
+            isIndicatorBase={isIndicatorBase}
+            indicators={duplicatedIndicators}
+            updateIndicatorList={refreshFromExisting}
+            formModalRef={props.formModalRef}
+            participantModalRef={props.participantModalRef}
+          />
+        )}
+      </View>
+      <BottomSaveButton isValid={name !== '' && !isIndicatorExist} save={save} testID="custom-indicator-save" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { backgroundColor: Color.whiteColor, paddingHorizontal: containerPadding(), paddingTop: 10, paddingBottom: 10 },
+  fields: { flex: 1 },
+});

@@ -1,0 +1,22 @@
+import { StyleSheet } from 'react-native';
+import { useLocalization } from '../../localization/LocalizationProvider';
+import { NoDataMessage } from '../../widgets/NoDataMessage';
+import { textOf } from '../../widgets/textOf';
+
+export function NoIndicatorMessage() {
+  const { translations } = useLocalization();
+  return (
+    <NoDataMessage
+      title={textOf(translations, 'noIndicator')}
+      hideButton
+      customContainerStyle={styles.container}
+      contentContainerStyle={styles.content}
+      testID="no-indicator-message"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 0, height: 160, marginTop: 20, borderWidth: 0 },
+  content: { height: 160, marginTop: 0 },
+});
