@@ -20,7 +20,6 @@ import { FacilitatorScreen } from '../screens/Facilitator/FacilitatorScreen';
 import { ScorecardPreference } from '../screens/ScorecardPreference/ScorecardPreference';
 import { OfflineGuidanceScreen } from '../screens/OfflineGuidance/OfflineGuidanceScreen';
 import { ScorecardProgress } from '../screens/ScorecardProgress/ScorecardProgress';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { LaterRouteName, ScreenProps } from './routes';
 
 // The kits these screens draw in travel in the same chunk (see lazyScreens.tsx).
