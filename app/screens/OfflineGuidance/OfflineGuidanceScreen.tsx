@@ -53,7 +53,8 @@ const noteSize = bodyFontSize();
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Color.whiteColor },
-  body: { flex: 1 },
+  // The picture stays inside the body; on the web it would spread under the footer.
+  body: { flex: 1, overflow: 'hidden' },
   scrollContent: { flexGrow: 1, padding: containerPadding(), paddingTop: containerPaddingTop() },
   notes: {
     borderRadius: 10,
@@ -64,5 +65,5 @@ const styles = StyleSheet.create({
   },
   // The notes are Khmer in every UI language: room for the marks above and below the line.
   note: { color: Color.whiteColor, fontSize: noteSize, lineHeight: Math.ceil(noteSize * 1.7) },
-  footer: { padding: containerPadding() },
+  footer: { padding: containerPadding(), backgroundColor: Color.whiteColor },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Scorecard } from '../../database/recordForms';
 import { isScorecardInReview } from '../../helpers/ScorecardViewHelper';
 import { ScorecardSyncService } from '../../services/ScorecardSyncService';
@@ -32,7 +32,9 @@ export function ScorecardProgressContent({ scorecard, updateScorecard, children 
     ScorecardSyncService.syncScorecard(scorecard.uuid, done).catch(() => done(null));
   };
 
+  // The scroll view takes what the footer leaves, so the footer stays on the screen.
   return (
+    <View style={styles.fill}>
     <PullToRefreshScrollView
       containerStyle={styles.content}
       allowPullToRefresh={isScorecardInReview(scorecard)}
@@ -43,9 +45,11 @@ export function ScorecardProgressContent({ scorecard, updateScorecard, children 
     >
       {children}
     </PullToRefreshScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   content: { padding: containerPadding(), paddingTop: containerPaddingTop() },
 });
