@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { JoinableCode } from '../devserver/sampleData';
-import { byTestId, navigateInPage, startSession, type AppSession, type Device } from './harness';
+import { byTestId, startSession, type AppSession, type Device } from './harness';
 import { openJoin, openSignedIn, typeCode } from './joinSteps';
 
 // One scorecard along the road as far as its screens are built, with a reload (the browser's
@@ -67,12 +67,16 @@ async function rowAges(page: Page): Promise<string[]> {
   return byTestId(page, 'participant-table').locator('[data-testid="participant-row-age"]').allInnerTexts();
 }
 
-// The guidance before the list is not built yet: its route and parameters are checked, then the list opened.
-async function throughParticipantGuidance(page: Page, code: string): Promise<void> {
-  await byTestId(page, 'screen-OfflineParticipantList').first().waitFor();
-  assert.deepEqual(JSON.parse(await text(page, 'placeholder-params')), { scorecard_uuid: code });
-  await navigateInPage(page, 'ParticipantList', { scorecard_uuid: code });
-  await byTestId(page, 'screen-ParticipantList').waitFor();
+// The guidance before a step leads on to it through its own Next.
+async function throughGuidance(page: Page, route: string, next: string): Promise<void> {
+  const guidance = byTestId(page, `screen-${route}`).last();
+  await guidance.waitFor();
+  await guidance.locator('[data-testid="offline-guidance-next"]').click();
+  await byTestId(page, `screen-${next}`).last().waitFor();
+}
+
+async function throughParticipantGuidance(page: Page, _code: string): Promise<void> {
+  await throughGuidance(page, 'OfflineParticipantList', 'ParticipantList');
 }
 
 const runs: { device: Device; language: 'km' | 'en'; code: string }[] = [
@@ -194,8 +198,7 @@ for (const { device, language, code } of runs) {
       await shot('12-participants-after-reload');
 
       await byTestId(page, 'participant-list-next').click();
-      await byTestId(page, 'screen-OfflineRaisingProposed').first().waitFor();
-      assert.deepEqual(JSON.parse(await text(page, 'placeholder-params')), { scorecard_uuid: code });
+      await throughGuidance(page, 'OfflineRaisingProposed', 'RaisingProposed');
       await page.context().close();
     });
   });
