@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { byTestId, navigateInPage, pressAndWaitFor, startSession, VIEWPORTS, type AppSession } from './harness';
-import { goOffline } from './settingSteps';
+import { goOffline, laterScreensLoaded } from './settingSteps';
 
 let session: AppSession;
 
@@ -44,6 +44,7 @@ describe('fonts', () => {
     const loaded = Object.fromEntries(FAMILIES.map((family) => [family, 'loaded']));
     assert.deepEqual(await fontStates(page), loaded);
 
+    await laterScreensLoaded(page);
     await page.context().setOffline(true);
     await goOffline(page);
     // Screens not seen before draw icons of every family.

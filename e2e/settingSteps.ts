@@ -43,7 +43,18 @@ export async function waitForSaveEnabled(page: Page): Promise<void> {
 
 // The app hears that the device went offline, and no request reaches the server; the page keeps
 // its fonts, which a browser taken offline would fail to fetch on first use.
+// The app fetches every screen but Home right after Home is drawn; a network cut before that
+// fetch has ended is a cut during loading, not after it.
+export async function laterScreensLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/screenRegistry-')),
+    undefined,
+    { timeout: 30000 },
+  );
+}
+
 export async function goOffline(page: Page): Promise<void> {
+  await laterScreensLoaded(page);
   await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
   // A text, not a function: the test compiler would wrap a named getter in a helper the page lacks.
   await page.evaluate(`
