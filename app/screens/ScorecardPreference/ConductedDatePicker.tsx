@@ -7,7 +7,7 @@ import { displayDateFormat } from '../../config/DateFormat';
 import { DatePickerHelper } from '../../helpers/DatePickerHelper';
 import { useLocalization } from '../../localization/LocalizationProvider';
 import { DatePicker } from '../../platform/datePicker';
-import { roomyLineHeight } from '../../components/Participant/textRoom';
+import { khmerLineHeight } from '../../theme/Fonts';
 import { Color } from '../../theme/Color';
 import { bodyFontSize } from '../../theme/FontSizeUtil';
 import { getDeviceStyle } from '../../theme/ResponsiveUtil';
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     backgroundColor: Color.whiteColor,
     color: Color.inputBorderLineColor,
     fontSize: 12,
-    lineHeight: roomyLineHeight(12),
+    lineHeight: khmerLineHeight(12),
   },
   box: {
     height: 60,
@@ -93,5 +93,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 12,
   },
-  value: { flex: 1, fontSize: bodyFontSize(), lineHeight: roomyLineHeight(bodyFontSize()) },
+  value: { flex: 1, fontSize: bodyFontSize(), lineHeight: khmerLineHeight(bodyFontSize()) },
 });

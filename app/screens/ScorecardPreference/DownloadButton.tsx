@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { roomyLineHeight } from '../../components/Participant/textRoom';
+import { khmerLineHeight } from '../../theme/Fonts';
 import { Color } from '../../theme/Color';
 import { FontFamily } from '../../theme/Fonts';
 import { bodyFontSize } from '../../theme/FontSizeUtil';
@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   side: { width: 44, alignItems: 'center' },
-  label: { flex: 1, textAlign: 'center', fontFamily: FontFamily.title, fontSize: bodyFontSize(), lineHeight: roomyLineHeight(bodyFontSize()) },
+  label: { flex: 1, textAlign: 'center', fontFamily: FontFamily.title, fontSize: bodyFontSize(), lineHeight: khmerLineHeight(bodyFontSize()) },
 });

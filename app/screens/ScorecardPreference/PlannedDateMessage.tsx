@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import type { Scorecard } from '../../database/recordForms';
 import { useLocalization } from '../../localization/LocalizationProvider';
 import { formatString } from '../../localization/LocalizedStrings';
-import { roomyLineHeight } from '../../components/Participant/textRoom';
+import { khmerLineHeight } from '../../theme/Fonts';
 import { Color } from '../../theme/Color';
 import { Text } from '../../widgets/Text';
 import { textOf } from '../../widgets/textOf';
@@ -57,5 +57,5 @@ export function PlannedDateMessage({ selectedDate, scorecard }: Props) {
 }
 
 const styles = StyleSheet.create({
-  message: { color: Color.orangeColor, fontSize: 13, lineHeight: roomyLineHeight(13), marginTop: 4, minHeight: roomyLineHeight(13) },
+  message: { color: Color.orangeColor, fontSize: 13, lineHeight: khmerLineHeight(13), marginTop: 4, minHeight: khmerLineHeight(13) },
 });

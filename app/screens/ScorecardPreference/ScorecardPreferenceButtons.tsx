@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useLocalization } from '../../localization/LocalizationProvider';
-import { roomyLineHeight } from '../../components/Participant/textRoom';
+import { khmerLineHeight } from '../../theme/Fonts';
 import { AuthenticationFormService } from '../../services/AuthenticationFormService';
 import { InternetConnectionService } from '../../services/InternetConnectionService';
 import { ScorecardPreferenceService, type LanguageOption } from '../../services/ScorecardPreferenceService';
@@ -83,5 +83,5 @@ export function ScorecardPreferenceButtons(props: Props) {
 
 const styles = StyleSheet.create({
   area: { paddingHorizontal: 0, paddingVertical: 10 },
-  failure: { color: Color.redColor, textAlign: 'center', marginBottom: 8, fontSize: 14, lineHeight: roomyLineHeight(14) },
+  failure: { color: Color.redColor, textAlign: 'center', marginBottom: 8, fontSize: 14, lineHeight: khmerLineHeight(14) },
 });

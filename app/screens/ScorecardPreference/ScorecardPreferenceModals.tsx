@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useLocalization } from '../../localization/LocalizationProvider';
-import { roomyLineHeight } from '../../components/Participant/textRoom';
+import { khmerLineHeight } from '../../theme/Fonts';
 import { ScorecardPreferenceService, type LanguageOption } from '../../services/ScorecardPreferenceService';
 import { FontFamily } from '../../theme/Fonts';
 import { bodyFontSize } from '../../theme/FontSizeUtil';
@@ -78,6 +78,6 @@ export function ScorecardPreferenceModals(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  paragraph: { fontSize: bodyFontSize(), lineHeight: roomyLineHeight(bodyFontSize()), marginBottom: 10 },
+  paragraph: { fontSize: bodyFontSize(), lineHeight: khmerLineHeight(bodyFontSize()), marginBottom: 10 },
   bold: { fontFamily: FontFamily.title },
 });
