@@ -17,6 +17,9 @@ const projectRoot = path.join(__dirname, '..', '..');
 
 interface Run {
   output: string;
+  /** When, in ms since the start, the child said "begun" and "committing" (NaN when it did not). */
+  begunAt: number;
+  committingAt: number;
 }
 
 /** Starts the writer, kills it with SIGKILL `delay` ms after it says `after`, and returns what it printed. */
@@ -26,11 +29,16 @@ function runAndKill(directory: string, name: string, mode: string, after: string
       cwd: projectRoot,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    const start = Date.now();
     let output = '';
     let errors = '';
     let armed = false;
+    let begunAt = NaN;
+    let committingAt = NaN;
     child.stdout.on('data', (chunk: Buffer) => {
       output += chunk.toString();
+      if (Number.isNaN(begunAt) && output.includes('begun')) begunAt = Date.now() - start;
+      if (Number.isNaN(committingAt) && output.includes('committing')) committingAt = Date.now() - start;
       if (!armed && output.includes(after)) {
         armed = true;
         setTimeout(() => child.kill('SIGKILL'), delay);
@@ -41,7 +49,7 @@ function runAndKill(directory: string, name: string, mode: string, after: string
     });
     child.on('error', reject);
     child.on('exit', (code, signal) => {
-      if (signal === 'SIGKILL' || (mode === 'migrate' && code === 0)) resolve({ output });
+      if (signal === 'SIGKILL' || (mode === 'migrate' && code === 0)) resolve({ output, begunAt, committingAt });
       else reject(new Error(`writer ended with ${code ?? signal}: ${errors}`));
     });
   });
@@ -101,7 +109,7 @@ it('keeps every transaction whole or absent across repeated SIGKILLs of the writ
 });
 
 it('leaves a file killed during its migration either wholly at the old version or wholly migrated', async () => {
-  const records = 4000;
+  const records = 8000;
   const fixture = openStore(tmp.driver, 'source.db', SchemaVersion13);
   fixture.write(() => {
     for (let i = 0; i < records; i += 1) {
@@ -111,15 +119,27 @@ it('leaves a file killed during its migration either wholly at the old version o
   });
   fixture.close();
 
-  const outcomes = new Set<number>();
-  // Kills land from the opening of the file to well past the end of its migration.
-  for (const [round, delay] of delays(8, 3, 500).entries()) {
-    const name = `copy${round}.db`;
-    fs.copyFileSync(path.join(tmp.directory, 'source.db'), path.join(tmp.directory, name));
-    await runAndKill(tmp.directory, name, 'migrate', 'opening', delay);
+  const copy = (name: string): void => fs.copyFileSync(path.join(tmp.directory, 'source.db'), path.join(tmp.directory, name));
+  // One run unkilled tells how long the migration's transaction lasts on this machine.
+  copy('timing.db');
+  const timing = await runAndKill(tmp.directory, 'timing.db', 'migrate', 'never', 0);
+  expect(timing.output).toMatch(/begun[\s\S]*committing[\s\S]*migrated/);
+  const span = Math.max(20, timing.committingAt - timing.begunAt);
 
+  const landed = { during: 0, atCommit: 0, after: 0 };
+  // Kills spread from the start of the transaction to half as long again past its end.
+  for (const [round, delay] of delays(10, 3, Math.round(span * 1.5)).entries()) {
+    const name = `copy${round}.db`;
+    copy(name);
+    const run = await runAndKill(tmp.directory, name, 'migrate', 'begun', delay);
     const version = readSchemaVersion(tmp.driver, name);
-    outcomes.add(version);
+    if (!run.output.includes('committing')) {
+      landed.during += 1;
+      // Killed inside the transaction: nothing of the migration may be in the file.
+      expect([round, version]).toEqual([round, 13]);
+    } else if (run.output.includes('migrated')) landed.after += 1;
+    else landed.atCommit += 1;
+
     if (version === 13) {
       const old = openStore(tmp.driver, name, SchemaVersion13);
       expect([old.objects('VotingCriteria').length, old.objects('Rating').length, old.objects('VotingIndicator').length]).toEqual([records, records, 0]);
@@ -134,5 +154,6 @@ it('leaves a file killed during its migration either wholly at the old version o
     expect(db.integrityProblems('full')).toEqual([]);
     db.close();
   }
-  expect([...outcomes].every((version) => version === 13 || version === 14)).toBe(true);
+  // The kills must have reached the migration itself, not only the start or the end of the process.
+  expect(landed.during).toBeGreaterThanOrEqual(3);
 });

@@ -2,6 +2,7 @@
 import fs from 'fs';
 
 import { createNodeSqliteDriver } from '../../platform/sqliteNodeDriver';
+import type { SqlDriver } from '../../platform/sqliteTypes';
 import { where } from '../engine/Predicate';
 import { openWithMigrations } from '../openLocalDatabase';
 
@@ -12,9 +13,34 @@ function say(line: string): void {
   fs.writeSync(1, `${line}\n`);
 }
 
+/**
+ * Says "begun" once the first transaction of the open has begun and "committing" just before it
+ * commits, so that the parent can tell a kill inside a migration from one before or after it.
+ */
+function announcingTransactions(driver: SqlDriver): SqlDriver {
+  let announced = false;
+  return {
+    ...driver,
+    open(name) {
+      const connection = driver.open(name);
+      return {
+        prepare: (sql) => connection.prepare(sql),
+        close: () => connection.close(),
+        exec(sql) {
+          const commit = !announced && sql === 'COMMIT';
+          if (commit) say('committing');
+          connection.exec(sql);
+          if (commit) announced = true;
+          if (!announced && sql === 'BEGIN IMMEDIATE') say('begun');
+        },
+      };
+    },
+  };
+}
+
 function main(): void {
   const [directory, name, mode] = process.argv.slice(2);
-  const driver = createNodeSqliteDriver(directory);
+  const driver = announcingTransactions(createNodeSqliteDriver(directory));
   say('opening');
   const db = openWithMigrations(driver, name);
   say('ready');
