@@ -6,7 +6,7 @@ import path from 'path';
 import { where } from './engine/Predicate';
 import { openStore, readSchemaVersion } from './engine/openStore';
 import { openWithMigrations } from './openLocalDatabase';
-import { SchemaVersion13 } from './schemaVersions';
+import { SchemaVersion13 } from './versions/SchemaVersion13';
 import { keptTransactions, ratingsPerTransaction } from './testing/durabilityWriter';
 import { makeTemporaryDirectory, type TemporaryDirectory } from './testing/temporaryDirectory';
 

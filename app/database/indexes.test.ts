@@ -6,7 +6,8 @@ import { openStore } from './engine/openStore';
 import { where } from './engine/Predicate';
 import { openWithMigrations } from './openLocalDatabase';
 import type { RecordForms } from './recordForms';
-import { SchemaVersion13, SchemaVersion14 } from './schemaVersions';
+import { SchemaVersion13 } from './versions/SchemaVersion13';
+import { SchemaVersion14 } from './versions/SchemaVersion14';
 import { makeTemporaryDirectory, type TemporaryDirectory } from './testing/temporaryDirectory';
 
 let tmp: TemporaryDirectory;

@@ -7,7 +7,10 @@ import { closeAppDatabase, DATABASE_FILE_KEY, getAppDatabase, openAppDatabase } 
 import { keyValueStore } from '../platform/keyValueStore';
 import { openStore, readSchemaVersion, type SchemaConfiguration } from './engine/openStore';
 import { openLocalDatabase, replacementName, type DatabaseRecovery } from './openLocalDatabase';
-import { schemaVersions, SchemaVersion9, SchemaVersion13, SchemaVersion14 } from './schemaVersions';
+import { schemaVersions } from './schemaVersions';
+import { SchemaVersion13 } from './versions/SchemaVersion13';
+import { SchemaVersion14 } from './versions/SchemaVersion14';
+import { SchemaVersion9 } from './versions/SchemaVersion9';
 import { makeTemporaryDirectory, type TemporaryDirectory } from './testing/temporaryDirectory';
 
 let tmp: TemporaryDirectory;

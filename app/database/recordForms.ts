@@ -111,7 +111,8 @@ export const customIndicatorForm = defineForm('CustomIndicator', 'uuid', {
   id_from_server: 'int?',
 });
 
-export const proposedCriteriaForm = defineForm('ProposedCriteria', 'uuid', {
+// The criteria types of version 13 became the indicator types of version 14, which added the order.
+const proposedFields = {
   uuid: 'text',
   scorecard_uuid: 'text',
   indicatorable_id: 'text?',
@@ -119,9 +120,11 @@ export const proposedCriteriaForm = defineForm('ProposedCriteria', 'uuid', {
   indicatorable_name: 'text?',
   tag: 'text?',
   participant_uuid: 'text?',
-});
+} as const;
 
-export const votingCriteriaForm = defineForm('VotingCriteria', 'uuid', {
+export const proposedCriteriaForm = defineForm('ProposedCriteria', 'uuid', proposedFields);
+
+const votingFields = {
   uuid: 'text',
   scorecard_uuid: 'text',
   indicatorable_id: 'text?',
@@ -136,7 +139,9 @@ export const votingCriteriaForm = defineForm('VotingCriteria', 'uuid', {
   acceptable_count: { type: 'int', default: 0 },
   good_count: { type: 'int', default: 0 },
   very_good_count: { type: 'int', default: 0 },
-});
+} as const;
+
+export const votingCriteriaForm = defineForm('VotingCriteria', 'uuid', votingFields);
 
 export const ratingForm = defineForm('Rating', 'uuid', {
   uuid: 'text',
@@ -189,32 +194,10 @@ export const scorecardReferenceForm = defineForm('ScorecardReference', 'uuid', {
   order: 'int',
 });
 
-export const proposedIndicatorForm = defineForm('ProposedIndicator', 'uuid', {
-  uuid: 'text',
-  scorecard_uuid: 'text',
-  indicatorable_id: 'text?',
-  indicatorable_type: 'text?',
-  indicatorable_name: 'text?',
-  tag: 'text?',
-  participant_uuid: 'text?',
-  order: 'int?',
-});
+export const proposedIndicatorForm = defineForm('ProposedIndicator', 'uuid', { ...proposedFields, order: 'int?' });
 
 export const votingIndicatorForm = defineForm('VotingIndicator', 'uuid', {
-  uuid: 'text',
-  scorecard_uuid: 'text',
-  indicatorable_id: 'text?',
-  indicatorable_type: 'text?',
-  tag: 'text?',
-  median: 'int?',
-  strength: 'text?',
-  weakness: 'text?',
-  suggested_action: 'text?',
-  very_bad_count: { type: 'int', default: 0 },
-  bad_count: { type: 'int', default: 0 },
-  acceptable_count: { type: 'int', default: 0 },
-  good_count: { type: 'int', default: 0 },
-  very_good_count: { type: 'int', default: 0 },
+  ...votingFields,
   suggested_action_status: 'bool[]?',
   order: 'int',
 });

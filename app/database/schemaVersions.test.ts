@@ -8,7 +8,8 @@ import { layoutOf, normalizeForm, type DbRecord, type FieldValue } from './engin
 import { baseForms, getSchemas, schemaForms, schemaNames } from './getSchemas';
 import { openWithMigrations, type AppDatabase } from './openLocalDatabase';
 import { recordForms } from './recordForms';
-import { schemaVersions, SchemaVersion14 } from './schemaVersions';
+import { schemaVersions } from './schemaVersions';
+import { SchemaVersion14 } from './versions/SchemaVersion14';
 import { makeTemporaryDirectory, type TemporaryDirectory } from './testing/temporaryDirectory';
 
 let tmp: TemporaryDirectory;

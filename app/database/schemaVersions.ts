@@ -14,23 +14,6 @@ import { SchemaVersion12 } from './versions/SchemaVersion12';
 import { SchemaVersion13 } from './versions/SchemaVersion13';
 import { SchemaVersion14 } from './versions/SchemaVersion14';
 
-export {
-  SchemaVersion1,
-  SchemaVersion2,
-  SchemaVersion3,
-  SchemaVersion4,
-  SchemaVersion5,
-  SchemaVersion6,
-  SchemaVersion7,
-  SchemaVersion8,
-  SchemaVersion9,
-  SchemaVersion10,
-  SchemaVersion11,
-  SchemaVersion12,
-  SchemaVersion13,
-  SchemaVersion14,
-};
-
 /** The configurations in version order: version N stands at position N - 1. */
 export const schemaVersions: readonly SchemaConfiguration[] = [
   SchemaVersion1,
@@ -49,4 +32,4 @@ export const schemaVersions: readonly SchemaConfiguration[] = [
   SchemaVersion14,
 ];
 
-export const currentSchemaVersion = 14;
+export const currentSchemaVersion = schemaVersions.length;

@@ -2,7 +2,7 @@
 import { openStore } from './engine/openStore';
 import type { RecordForms } from './recordForms';
 import { scorecardProperties, type ScorecardPropertySource } from './scorecardProperties';
-import { SchemaVersion14 } from './schemaVersions';
+import { SchemaVersion14 } from './versions/SchemaVersion14';
 import { makeTemporaryDirectory } from './testing/temporaryDirectory';
 
 const base: ScorecardPropertySource = {

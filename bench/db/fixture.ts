@@ -1,7 +1,7 @@
 // A version-1 database of many scorecards with their records, as SQL text, so that Node and the
 // browser build the same file in one statement.
 import { encodeField, normalizeForm, type NormalForm } from '../../app/database/engine/RecordForm';
-import { SchemaVersion1 } from '../../app/database/schemaVersions';
+import { SchemaVersion1 } from '../../app/database/versions/SchemaVersion1';
 
 const forms = new Map<string, NormalForm>(SchemaVersion1.schema.map((form) => [form.name, normalizeForm(form)]));
 

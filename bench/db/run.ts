@@ -11,7 +11,8 @@ import { where } from '../../app/database/engine/Predicate';
 import { getMilestone } from '../../app/constants/scorecardMilestones';
 import { openWithMigrations } from '../../app/database/openLocalDatabase';
 import type { RecordForms } from '../../app/database/recordForms';
-import { SchemaVersion1, SchemaVersion14 } from '../../app/database/schemaVersions';
+import { SchemaVersion1 } from '../../app/database/versions/SchemaVersion1';
+import { SchemaVersion14 } from '../../app/database/versions/SchemaVersion14';
 import { rowByRowVersions } from '../../app/database/testing/rowByRowSteps';
 import { makeTemporaryDirectory } from '../../app/database/testing/temporaryDirectory';
 import {
