@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type RefObject } from 'react';
+import { forwardRef, type ComponentProps, useCallback, useEffect, useImperativeHandle, useRef, useState, type RefObject } from 'react';
 import { View } from 'react-native';
 import { TextInput as PaperTextInput } from 'react-native-paper';
 import { environment } from '../../config/environment';
@@ -27,6 +27,7 @@ type Props = {
 };
 
 type FieldName = keyof SettingFormValues;
+type OutlinedTextInputProps = ComponentProps<typeof OutlinedTextInput>;
 
 export const SettingForm = forwardRef<SettingFormHandle, Props>(function SettingForm(
   { proposedIndicatorMethod, updateValidationStatus, formRef, formModalRef },
@@ -78,51 +79,39 @@ export const SettingForm = forwardRef<SettingFormHandle, Props>(function Setting
 
   const keepsSavedPassword = passwordSaved && values.password === '';
 
+  const requiredField = (fieldName: FieldName, label: string, placeholder: string, extra: Partial<OutlinedTextInputProps>) => (
+    <OutlinedTextInput
+      fieldName={fieldName}
+      label={label}
+      placeholder={placeholder}
+      isRequire
+      value={values[fieldName]}
+      onChangeText={onChangeText}
+      onFocus={closeDropdownPickers}
+      {...extra}
+    />
+  );
+
   return (
     <View style={styles.form}>
       <View style={styles.field}>
-        <OutlinedTextInput
-          fieldName="backendUrl"
-          label={translations.serverUrl}
-          placeholder={translations.enterServerUrl}
-          isRequire
-          value={values.backendUrl}
-          onChangeText={onChangeText}
-          onFocus={closeDropdownPickers}
-          keyboardType="url"
-        />
+        {requiredField('backendUrl', translations.serverUrl, translations.enterServerUrl, { keyboardType: 'url' })}
       </View>
       <View style={styles.field}>
-        <OutlinedTextInput
-          fieldName="email"
-          label={translations.email}
-          placeholder={translations.enterEmail}
-          isRequire
-          value={values.email}
-          onChangeText={onChangeText}
-          onFocus={closeDropdownPickers}
-          keyboardType="email-address"
-        />
+        {requiredField('email', translations.email, translations.enterEmail, { keyboardType: 'email-address' })}
       </View>
       <View style={styles.field}>
-        <OutlinedTextInput
-          fieldName="password"
-          label={translations.password}
-          placeholder={translations.enterPassword}
-          isRequire
-          value={values.password}
-          onChangeText={onChangeText}
-          onFocus={closeDropdownPickers}
-          secureTextEntry={showPasswordIcon === 'eye'}
-          hideMessage={keepsSavedPassword}
-          right={
+        {requiredField('password', translations.password, translations.enterPassword, {
+          secureTextEntry: showPasswordIcon === 'eye',
+          hideMessage: keepsSavedPassword,
+          right: (
             <PaperTextInput.Icon
               testID="password-visibility-toggle"
               icon={showPasswordIcon}
               onPress={() => setShowPasswordIcon((icon) => (icon === 'eye' ? 'eye-off' : 'eye'))}
             />
-          }
-        />
+          ),
+        })}
         {keepsSavedPassword && (
           <Text testID="password-saved-note" style={styles.savedPasswordNote}>
             {translations.passwordIsSavedMsg}
