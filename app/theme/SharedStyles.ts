@@ -12,15 +12,17 @@ import {
   wp,
 } from './ResponsiveUtil';
 
+/** The raised look of the cards: lists, tips and the voting rows. */
+export const cardShadow = {
+  shadowColor: '#000',
+  shadowOffset: { width: 0, height: 1 },
+  shadowOpacity: 0.2,
+  shadowRadius: 1.41,
+  elevation: 2,
+} as const;
+
 export const SharedStyles = StyleSheet.create({
-  card: {
-    backgroundColor: Color.whiteColor,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.2,
-    shadowRadius: 1.41,
-    elevation: 2,
-  },
+  card: { backgroundColor: Color.whiteColor, ...cardShadow },
   bottomButton: { height: 50, elevation: 0 },
   modalTitle: {
     fontFamily: FontFamily.title,
@@ -73,14 +75,6 @@ export const ParticipantModalStyle = StyleSheet.create({
   participantItem: { flexDirection: 'row', paddingVertical: 16, paddingTop: 18 },
 });
 
-const cardBase = {
-  shadowColor: '#000',
-  shadowOffset: { width: 0, height: 1 },
-  shadowOpacity: 0.2,
-  shadowRadius: 1.41,
-  elevation: 2,
-};
-
 export const CardListStyle = StyleSheet.create({
   title: { fontSize: getDeviceStyle(20, wp('3.9%')), fontFamily: FontFamily.title, color: '#3a3a3a' },
   subText: { fontSize: getDeviceStyle(14, wp('3.3%')) },
@@ -99,7 +93,7 @@ export const CardListStyle = StyleSheet.create({
     borderRadius: 4,
     flexDirection: 'row',
   },
-  card: cardBase,
+  card: cardShadow,
   viewDetail: {
     height: getDeviceStyle(48, 38),
     borderTopWidth: 1,

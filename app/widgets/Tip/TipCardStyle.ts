@@ -4,6 +4,7 @@ import { Color } from '../../theme/Color';
 import { FontFamily, khmerLineHeight } from '../../theme/Fonts';
 import { bodyFontSize } from '../../theme/FontSizeUtil';
 import { getDeviceStyle, wp } from '../../theme/ResponsiveUtil';
+import { cardShadow } from '../../theme/SharedStyles';
 
 
 const h2Size = getDeviceStyle(20, wp('4.3%'));
@@ -15,11 +16,7 @@ export const TipCardStyle = StyleSheet.create({
     backgroundColor: Color.whiteColor,
     borderRadius: cardBorderRadius,
     overflow: 'hidden',
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.2,
-    shadowRadius: 1.41,
-    elevation: 2,
+    ...cardShadow,
   },
   h1: {
     fontFamily: FontFamily.title,
