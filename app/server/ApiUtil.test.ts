@@ -1,12 +1,10 @@
 /** @jest-environment node */
 import {
-  clearDevice,
   DEFAULT_ACCOUNT,
+  freshServerAndDevice,
   injectFault,
   requestsSeen,
-  resetServer,
   startServer,
-  useServer,
   type TestServer,
 } from './testing/serverTestKit';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -58,10 +56,8 @@ afterAll(async () => {
 beforeEach(async () => {
   // Near the server's own clock, so the tokens it issues are valid on the app's clock too.
   jest.useFakeTimers({ now: Date.now() });
-  await resetServer(server);
-  await clearDevice();
+  await freshServerAndDevice(server);
   await saveSignInInfo({ backendUrl: server.url, email, password });
-  await useServer(server);
 });
 
 afterEach(() => {

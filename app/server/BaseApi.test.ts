@@ -1,13 +1,11 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
-  clearDevice,
   DEFAULT_ACCOUNT,
+  freshServerAndDevice,
   injectFault,
   requestsSeen,
-  resetServer,
   startServer,
-  useServer,
   type TestServer,
 } from './testing/serverTestKit';
 import { MultipartForm } from '../platform/http';
@@ -50,9 +48,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await resetServer(server);
-  await clearDevice();
-  await useServer(server);
+  await freshServerAndDevice(server);
 });
 
 describe('load', () => {

@@ -1,15 +1,13 @@
 /** @jest-environment node */
 import {
   captureConsole,
-  clearDevice,
   DEFAULT_ACCOUNT,
+  freshServerAndDevice,
   injectFault,
   plainStorageText,
   requestsSeen,
-  resetServer,
   secureStore,
   startServer,
-  useServer,
   type TestServer,
 } from '../server/testing/serverTestKit';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -66,9 +64,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2027, 2, 10, 9, 0, 0) });
-  await resetServer(server);
-  await clearDevice();
-  await useServer(server);
+  await freshServerAndDevice(server);
   updateToken.mockReset();
   downloadContacts.mockReset();
   setSignInFollowUps({ updateToken, downloadContacts });

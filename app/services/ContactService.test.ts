@@ -1,7 +1,13 @@
 /** @jest-environment node */
 import { closeAppDatabase, getAppDatabase, openAppDatabase } from '../database/AppDatabase';
 import { makeTemporaryDirectory, type TemporaryDirectory } from '../database/testing/temporaryDirectory';
-import { clearDevice, injectFault, resetServer, startServer, useServer, type TestServer, DEFAULT_ACCOUNT } from '../server/testing/serverTestKit';
+import {
+  DEFAULT_ACCOUNT,
+  freshServerAndDevice,
+  injectFault,
+  startServer,
+  type TestServer,
+} from '../server/testing/serverTestKit';
 import { authenticate } from './AuthenticationService';
 import { contactLinkOf, downloadContacts, getAll, getStoredContacts } from './ContactService';
 import { getSignInFollowUps, setSignInFollowUps } from './signInFollowUps';
@@ -41,9 +47,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await resetServer(server);
-  await clearDevice();
-  await useServer(server);
+  await freshServerAndDevice(server);
   const db = getAppDatabase();
   db.write(() => db.delete(db.objects('Contact')));
   setSignInFollowUps({ downloadContacts: () => undefined });

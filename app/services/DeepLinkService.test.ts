@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { clearDevice, requestsSeen, resetServer, startServer, useServer, type TestServer } from '../server/testing/serverTestKit';
+import { freshServerAndDevice, requestsSeen, startServer, type TestServer } from '../server/testing/serverTestKit';
 import { installModelTestDatabase, storeScorecard } from '../models/testing/modelTestDatabase';
 import { keyValueStore } from '../platform/keyValueStore';
 import { setStackReset } from './stackReset';
@@ -34,9 +34,7 @@ let shown: Shown;
 let callbacks: LinkCallbacks;
 
 beforeEach(async () => {
-  await resetServer(server);
-  await clearDevice();
-  await useServer(server);
+  await freshServerAndDevice(server);
   await TokenService.saveToken(await server.signIn(), null, server.url);
   resetTo.mockClear();
   shown = { modal: [], closed: 0, occupied: [] };

@@ -1,11 +1,9 @@
 /** @jest-environment node */
 import {
-  clearDevice,
+  freshServerAndDevice,
   injectFault,
   requestsSeen,
-  resetServer,
   startServer,
-  useServer,
   type TestServer,
 } from '../server/testing/serverTestKit';
 import { installModelTestDatabase } from '../models/testing/modelTestDatabase';
@@ -38,9 +36,7 @@ async function signIn(): Promise<void> {
 }
 
 beforeEach(async () => {
-  await resetServer(server);
-  await clearDevice();
-  await useServer(server);
+  await freshServerAndDevice(server);
   await saveSetting({ backendUrl: server.url, email: 'facilitator@example.org' });
   await signIn();
   clearLoggedEvents();

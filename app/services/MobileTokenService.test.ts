@@ -1,5 +1,12 @@
 /** @jest-environment node */
-import { clearDevice, DEFAULT_ACCOUNT, injectFault, requestsSeen, resetServer, startServer, useServer, type TestServer } from '../server/testing/serverTestKit';
+import {
+  DEFAULT_ACCOUNT,
+  freshServerAndDevice,
+  injectFault,
+  requestsSeen,
+  startServer,
+  type TestServer,
+} from '../server/testing/serverTestKit';
 import { keyValueStore } from '../platform/keyValueStore';
 import { TokenService } from './TokenService';
 import { authenticate } from './AuthenticationService';
@@ -26,9 +33,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 beforeEach(async () => {
-  await resetServer(server);
-  await clearDevice();
-  await useServer(server);
+  await freshServerAndDevice(server);
   await TokenService.saveToken(await server.signIn(), null, server.url);
   Object.assign(push, { token: 'token-a', asked: 0 });
   Object.assign(network, { isConnected: true, isInternetReachable: true });

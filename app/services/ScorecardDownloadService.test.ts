@@ -2,12 +2,10 @@
 import 'fake-indexeddb/auto';
 import '../server/testing/nodeWebGlobals';
 import {
-  clearDevice,
+  freshServerAndDevice,
   injectFault,
   requestsSeen,
-  resetServer,
   startServer,
-  useServer,
   type TestServer,
 } from '../server/testing/serverTestKit';
 import { installModelTestDatabase } from '../models/testing/modelTestDatabase';
@@ -36,9 +34,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 beforeEach(async () => {
-  await resetServer(server);
-  await clearDevice();
-  await useServer(server);
+  await freshServerAndDevice(server);
   await saveSetting({ backendUrl: server.url, email: 'facilitator@example.org' });
   await TokenService.saveToken(await server.signIn(), null, server.url);
   for (const name of await files.listFiles(files.documentDirectory)) await files.deleteFileAt(getAudioPath(name));

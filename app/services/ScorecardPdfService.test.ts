@@ -4,7 +4,14 @@ import '../server/testing/nodeWebGlobals';
 import * as files from '../platform/files';
 import { shareFile } from '../platform/share';
 import { ErrorType } from '../constants/ErrorType';
-import { clearDevice, DEFAULT_ACCOUNT, injectFault, requestsSeen, resetServer, startServer, useServer, type TestServer } from '../server/testing/serverTestKit';
+import {
+  DEFAULT_ACCOUNT,
+  freshServerAndDevice,
+  injectFault,
+  requestsSeen,
+  startServer,
+  type TestServer,
+} from '../server/testing/serverTestKit';
 import { getPDFPath } from '../utils/FilePathUtil';
 import { authenticate } from './AuthenticationService';
 import { ScorecardPdfService, type PdfLocale } from './ScorecardPdfService';
@@ -37,9 +44,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await resetServer(server);
-  await clearDevice();
-  await useServer(server);
+  await freshServerAndDevice(server);
   shared.mockReset().mockResolvedValue(undefined);
   for (const name of await files.listFiles(files.downloadDirectory)) await files.deleteFileAt(getPDFPath(name));
   await new Promise<void>((resolve, reject) => void authenticate(DEFAULT_ACCOUNT.email, DEFAULT_ACCOUNT.password, () => resolve(), (key) => reject(new Error(key))));

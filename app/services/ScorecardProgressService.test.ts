@@ -1,5 +1,11 @@
 /** @jest-environment node */
-import { clearDevice, injectFault, requestsSeen, resetServer, startServer, useServer, type TestServer } from '../server/testing/serverTestKit';
+import {
+  freshServerAndDevice,
+  injectFault,
+  requestsSeen,
+  startServer,
+  type TestServer,
+} from '../server/testing/serverTestKit';
 import { installModelTestDatabase } from '../models/testing/modelTestDatabase';
 import { ScorecardModel } from '../models/ScorecardModel';
 import { parseServerScorecard } from '../helpers/serverScorecard';
@@ -22,9 +28,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 beforeEach(async () => {
-  await resetServer(server);
-  await clearDevice();
-  await useServer(server);
+  await freshServerAndDevice(server);
   await TokenService.saveToken(await server.signIn(), null, server.url);
   const body = await (await server.control(`/scorecards/${CODE}`)).json();
   ScorecardModel.upsert(parseServerScorecard(body, CODE)!);

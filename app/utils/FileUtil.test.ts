@@ -5,7 +5,13 @@ import type { AddressInfo } from 'node:net';
 import { resolveObjectURL } from 'node:buffer';
 import { URL as NodeURL } from 'node:url';
 import '../server/testing/nodeWebGlobals';
-import { startServer, requestsSeen, resetServer, useServer, injectFault, clearDevice, type TestServer } from '../server/testing/serverTestKit';
+import {
+  freshServerAndDevice,
+  injectFault,
+  requestsSeen,
+  startServer,
+  type TestServer,
+} from '../server/testing/serverTestKit';
 import * as files from '../platform/files';
 import { downloadFileFromUrl, deleteFile, isFileExist, type DownloadCallback } from './FileUtil';
 import { getAudioPath, getPDFPath } from './FilePathUtil';
@@ -40,9 +46,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await resetServer(server);
-  await clearDevice();
-  await useServer(server);
+  await freshServerAndDevice(server);
   for (const name of await files.listFiles(files.documentDirectory)) await files.deleteFileAt(getAudioPath(name));
   for (const name of await files.listFiles(files.downloadDirectory)) await files.deleteFileAt(getPDFPath(name));
 });

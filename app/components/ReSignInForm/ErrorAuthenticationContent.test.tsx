@@ -2,14 +2,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import {
-  clearDevice,
   DEFAULT_ACCOUNT,
+  freshServerAndDevice,
   injectFault,
   requestsSeen,
-  resetServer,
   secureStore,
   startServer,
-  useServer,
   type TestServer,
 } from '../../server/testing/serverTestKit';
 import { keyValueStore } from '../../platform/keyValueStore';
@@ -74,9 +72,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: Date.now(), doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  await resetServer(server);
-  await clearDevice();
-  await useServer(server);
+  await freshServerAndDevice(server);
 });
 
 afterEach(() => {

@@ -6,7 +6,14 @@ import { parseServerScorecard } from '../../helpers/serverScorecard';
 import { ScorecardModel } from '../../models/ScorecardModel';
 import { installModelTestDatabase } from '../../models/testing/modelTestDatabase';
 import type { ScreenProps } from '../../navigation/routes';
-import { clearDevice, DEFAULT_ACCOUNT, injectFault, requestsSeen, resetServer, startServer, useServer, type TestServer } from '../../server/testing/serverTestKit';
+import {
+  DEFAULT_ACCOUNT,
+  freshServerAndDevice,
+  injectFault,
+  requestsSeen,
+  startServer,
+  type TestServer,
+} from '../../server/testing/serverTestKit';
 import { ScorecardDownloadService } from '../../services/ScorecardDownloadService';
 import { saveSignInInfo } from '../../services/AuthenticationService';
 import { TokenService } from '../../services/TokenService';
@@ -33,9 +40,7 @@ afterAll(() => server.stop());
 
 beforeEach(async () => {
   navigate.mockClear();
-  await resetServer(server);
-  await clearDevice();
-  await useServer(server);
+  await freshServerAndDevice(server);
   await saveSignInInfo({ backendUrl: server.url, email: DEFAULT_ACCOUNT.email, password: DEFAULT_ACCOUNT.password });
   await TokenService.saveToken(await server.signIn(), null, server.url);
   const body = await (await server.control(`/scorecards/${CODE}`)).json();

@@ -70,3 +70,10 @@ export function captureConsole(): { text: () => string; restore: () => void } {
     restore: () => spies.forEach((spy) => spy.mockRestore()),
   };
 }
+
+/** Each test starts from the server's sample data and an empty device pointed at that server. */
+export async function freshServerAndDevice(server: TestServer): Promise<void> {
+  await resetServer(server);
+  await clearDevice();
+  await keyValueStore.setItem(StorageKey.ENDPOINT_URL, server.url);
+}
