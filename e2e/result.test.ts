@@ -1,9 +1,8 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { byTestId, navigateInPage, startSession, type AppSession, type Device } from './harness';
+import { pickPhotos, samplePhotos } from './scorecardSteps';
 import { openApp } from './settingSteps';
 
 // The result step on its own: the scorecard and its four voted indicators are written as the
@@ -27,11 +26,6 @@ const indicators = [
   { id: 104, name: 'A library with books for every grade', km: 'បណ្ណាល័យមានសៀវភៅគ្រប់ថ្នាក់', median: 5 },
 ];
 
-const photoFiles = ['brisvane.png', 'funder_logo.png'].map((name) => ({
-  name,
-  mimeType: 'image/png',
-  buffer: fs.readFileSync(path.resolve(__dirname, '..', 'app', 'assets', 'images', 'home', name)),
-}));
 
 type Hooks = { write: (type: string, records: object[]) => Promise<number>; read: (type: string) => Promise<Record<string, unknown>[]> };
 
@@ -167,14 +161,7 @@ for (const device of ['tablet', 'phone'] as Device[]) {
       assert.equal(stored.find((record) => record.uuid === 'vi-102')!.suggested_action, '["Action 2"]');
 
       // Photos: two picked at once, newest first, one removed after the confirmation.
-      await byTestId(page, 'view-image-button').click();
-      await byTestId(page, 'screen-SelectedImage').waitFor();
-      await byTestId(page, 'no-photo-button').click();
-      await byTestId(page, 'image-picker-gallery').waitFor();
-      const chooser = page.waitForEvent('filechooser');
-      await byTestId(page, 'image-picker-gallery').click();
-      await (await chooser).setFiles(photoFiles);
-      await byTestId(page, 'photo-1-image').waitFor();
+      await pickPhotos(page, samplePhotos);
       const shown = await page.evaluate(async () => {
         const images = [...document.querySelectorAll('[data-testid^="photo-"][data-testid$="-image"] img')] as HTMLImageElement[];
         return Promise.all(

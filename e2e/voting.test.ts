@@ -2,6 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { byTestId, navigateInPage, startSession, type AppSession, type Device } from './harness';
+import { dragIndicator, selectedTitles, vote } from './scorecardSteps';
 import { openApp } from './settingSteps';
 
 // Steps 3 and 4 on their own: proposals written as step 2 leaves them, then four indicators are
@@ -132,39 +133,6 @@ async function openDevelopment(device: Device, language: 'km' | 'en', scale = 1)
   return page;
 }
 
-async function titles(page: Page): Promise<string[]> {
-  const texts = await page.locator('[data-testid^="selected-indicator-title-"][data-testid$="-text"]').allInnerTexts();
-  return texts.map((text) => text.split('\n')[0].trim());
-}
-
-// Presses the row's grip until the drag begins, then moves it over the target row and drops it.
-async function drag(page: Page, from: number, to: number): Promise<void> {
-  const grip = byTestId(page, `selected-indicator-title-${from}-handle`);
-  const target = byTestId(page, `selected-indicator-card-${to}`);
-  const start = (await grip.boundingBox())!;
-  const end = (await target.boundingBox())!;
-  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(400);
-  const steps = 12;
-  for (let step = 1; step <= steps; step += 1) {
-    const y = start.y + start.height / 2 + ((end.y + 8 - (start.y + start.height / 2)) * step) / steps;
-    await page.mouse.move(start.x + start.width / 2, y);
-    await page.waitForTimeout(30);
-  }
-  await page.mouse.up();
-}
-
-async function vote(page: Page, participantNumber: number, choices: number[]): Promise<void> {
-  await byTestId(page, 'new-vote-button').click();
-  await byTestId(page, `participant-item-${participantNumber}`).last().waitFor();
-  await byTestId(page, `participant-item-${participantNumber}`).last().click();
-  await byTestId(page, 'screen-VotingIndicatorForm').waitFor();
-  for (const [row, level] of choices.entries()) await byTestId(page, `rating-face-${row}-${level - 1}`).click();
-  await byTestId(page, 'voting-form-save').click();
-  await byTestId(page, 'screen-VotingIndicatorForm').waitFor({ state: 'detached' });
-}
-
 for (const device of ['tablet', 'phone'] as Device[]) {
   describe(`Choosing and voting on a ${device}`, () => {
     it('chooses four indicators, reorders them, takes five votes and shows the figures', async () => {
@@ -187,20 +155,20 @@ for (const device of ['tablet', 'phone'] as Device[]) {
       await session.screenshot(page, `development-instruction-${device}`);
       await byTestId(page, 'instruction-modal-close').click();
       await byTestId(page, 'instruction-modal').waitFor({ state: 'detached' });
-      assert.deepEqual(await titles(page), [
+      assert.deepEqual(await selectedTitles(page), [
         '1. Clean toilets',
         '2. Teachers arrive on time',
         '3. A library with books for every grade',
         '4. Safe drinking water',
       ]);
 
-      await drag(page, 2, 0);
+      await dragIndicator(page, 2, 0);
       await page.waitForFunction(
         () => document.querySelector('[data-testid="selected-indicator-title-0-text"]')?.textContent?.includes('library'),
         undefined,
         { timeout: 5000 },
       );
-      assert.deepEqual(await titles(page), [
+      assert.deepEqual(await selectedTitles(page), [
         '1. A library with books for every grade',
         '2. Clean toilets',
         '3. Teachers arrive on time',
