@@ -63,3 +63,12 @@ export async function goOffline(page: Page): Promise<void> {
   `);
 }
 
+
+// Undoes goOffline: requests reach the server again and the app hears that the device is online.
+export async function goOnline(page: Page): Promise<void> {
+  await page.unroute('**/api/**');
+  await page.evaluate(`
+    Object.defineProperty(navigator, 'onLine', { value: true, configurable: true });
+    window.dispatchEvent(new Event('online'));
+  `);
+}

@@ -1,0 +1,149 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { DEFAULT_ACCOUNT, JoinableCode } from '../devserver/sampleData';
+import { byTestId, startSession, type AppSession } from './harness';
+import { openJoin, typeCode } from './joinSteps';
+import {
+  addParticipants,
+  chooseFacilitators,
+  choosePreference,
+  download,
+  facilitatorNext,
+  participantsNext,
+  preferenceNext,
+  startFromDetails,
+  stored,
+} from './roadSteps';
+import {
+  attachPhotos,
+  chooseIndicators,
+  fillResult,
+  finishProposing,
+  finishScorecard,
+  proposeForParticipant,
+  samplePhotos,
+  saveDevelopment,
+  saveResultToHub,
+  selectedTitles,
+  vote,
+  votingNext,
+} from './scorecardSteps';
+import { goOffline, goOnline, openApp, openSetting, submit } from './settingSteps';
+
+// A downloaded scorecard run from the facilitators to Finish with the network cut; the network
+// comes back for Submit only.
+
+type HookWindow = { __tobrinE2E?: { scorecard(uuid: string): Record<string, unknown> | null } };
+type Journal = { endpoint: string }[];
+
+let session: AppSession;
+
+before(async () => {
+  session = await startSession();
+});
+
+after(async () => {
+  await session?.close();
+});
+
+const device = 'phone';
+const code = JoinableCode.third;
+const ages = ['25', '40', '15', '67', '31'];
+const ballots = [
+  [2, 4, 5, 1],
+  [3, 4, 4, 1],
+  [4, 2, 5, 2],
+  [3, 3, 3, 1],
+  [5, 4, 4, 1],
+];
+
+// Signs in through the Setting screen with proposing by participant chosen in its sheet.
+async function signInProposingByParticipant(page: Page): Promise<void> {
+  await openSetting(page);
+  await byTestId(page, 'proposed-indicator-method-picker').click();
+  await byTestId(page, 'method-item-1').click();
+  await page.waitForFunction(() => JSON.parse(localStorage.getItem('SETTING') ?? '{}').proposedIndicatorMethod === 'participantBase');
+  await page.mouse.click(20, 40);
+  await byTestId(page, 'proposed-indicator-method-list').waitFor({ state: 'detached' });
+  await submit(page, DEFAULT_ACCOUNT.email, DEFAULT_ACCOUNT.password);
+  await byTestId(page, 'screen-Home').waitFor({ timeout: 20000 });
+}
+
+async function journal(): Promise<Journal> {
+  return (await session.server.control('/requests')) as Journal;
+}
+
+describe('A scorecard offline from the facilitators to Finish', () => {
+  it('runs every step without the network and submits once the network is back', async () => {
+    const page = await openApp(session, device, 'km');
+    const shot = (name: string) => session.screenshot(page, `road-offline-${device}-km-${name}`);
+    await signInProposingByParticipant(page);
+    await openJoin(page);
+    await typeCode(page, code);
+    await byTestId(page, 'screen-ScorecardDetail').waitFor({ timeout: 20000 });
+    await startFromDetails(page);
+    await choosePreference(page, 'km');
+    await download(page);
+    await preferenceNext(page);
+
+    await goOffline(page);
+    const requestsAtCut = (await journal()).length;
+
+    await chooseFacilitators(page);
+    await facilitatorNext(page);
+    await addParticipants(page, ages);
+    await participantsNext(page);
+    await shot('01-proposing-empty');
+
+    // Five indicators among three participants.
+    await proposeForParticipant(page, 1, [0, 1]);
+    await proposeForParticipant(page, 2, [1, 2]);
+    await proposeForParticipant(page, 3, [3, 4]);
+    assert.equal((await stored(page, 'ProposedIndicator', code)).length, 6);
+    await shot('02-proposed');
+    await finishProposing(page);
+
+    await chooseIndicators(page, [0, 1, 2, 3]);
+    const chosen = await selectedTitles(page);
+    assert.equal(chosen.length, 4);
+    await shot('03-development');
+    await saveDevelopment(page);
+    assert.equal((await stored(page, 'VotingIndicator', code)).length, 4);
+
+    for (const [index, ballot] of ballots.entries()) await vote(page, index + 1, ballot);
+    assert.equal((await stored(page, 'Rating', code)).length, 20);
+    const voted = (await stored(page, 'VotingIndicator', code)).sort((a, b) => Number(a.order) - Number(b.order));
+    assert.deepEqual(voted.map((record) => record.median), [3, 4, 4, 1]);
+    await shot('04-voted');
+    await votingNext(page);
+
+    for (const row of [0, 1, 2, 3]) await fillResult(page, device, row, 'suggested_action', [`សកម្មភាព ${row + 1}`]);
+    await attachPhotos(page, samplePhotos.slice(0, 1));
+    await shot('05-result');
+    await saveResultToHub(page, code);
+    await finishScorecard(page);
+    await shot('06-finished');
+    const finished = await page.evaluate((uuid) => (window as unknown as HookWindow).__tobrinE2E!.scorecard(uuid), code);
+    assert.equal(finished?.finished, true);
+
+    // Nothing of the steps above needed the server, and none of it reached it.
+    assert.deepEqual((await journal()).slice(requestsAtCut), []);
+    assert.equal(((await session.server.control(`/submissions?scorecard=${code}`)) as unknown[]).length, 0);
+
+    await goOnline(page);
+    await byTestId(page, 'scorecard-progress-online').waitFor({ state: 'attached' });
+    await byTestId(page, 'submit-scorecard-button').click();
+    await byTestId(page, 'share-scorecard-button').waitFor({ timeout: 30000 });
+    await byTestId(page, 'submit-progress').waitFor({ state: 'detached' });
+    const submitted = await page.evaluate((uuid) => (window as unknown as HookWindow).__tobrinE2E!.scorecard(uuid), code);
+    assert.equal(submitted?.milestone, 'in_review');
+    const submissions = (await session.server.control(`/submissions?scorecard=${code}`)) as { payload: Record<string, unknown> }[];
+    assert.equal(submissions.length, 1);
+    assert.equal((submissions[0].payload.ratings_attributes as unknown[]).length, 20);
+    const references = (await session.server.control(`/references?scorecard=${code}`)) as unknown[];
+    assert.equal(references.length, 1);
+    await shot('07-submitted');
+    await page.context().close();
+  });
+});
