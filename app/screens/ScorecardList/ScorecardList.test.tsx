@@ -21,20 +21,20 @@ const services = (jest.requireMock('../../services/ScorecardDeletionService') as
 const daysAgo = (days: number) => new Date(Date.now() - days * 86400000);
 
 function renderList(device: 'phone' | 'tablet' = 'tablet') {
-  const focusListeners: (() => void)[] = [];
+  const listeners: { event: string; listener: () => void }[] = [];
   const navigation = {
     navigate: jest.fn(),
-    addListener: jest.fn((_event: string, listener: () => void) => {
-      focusListeners.push(listener);
+    addListener: jest.fn((event: string, listener: () => void) => {
+      listeners.push({ event, listener });
       return () => undefined;
     }),
   };
   const view = renderScreen(<ScorecardList navigation={navigation as never} route={{ key: 'L', name: 'ScorecardList' } as never} />, { device });
-  const focus = async () => {
-    await act(async () => focusListeners.forEach((listener) => listener()));
+  const emit = async (name: 'focus' | 'blur') => {
+    await act(async () => listeners.filter(({ event }) => event === name).forEach(({ listener }) => listener()));
     await flush();
   };
-  return { navigation, focus, ...view };
+  return { navigation, focus: () => emit('focus'), blur: () => emit('blur'), ...view };
 }
 
 async function flush(ms = 0) {
@@ -184,6 +184,18 @@ describe('ScorecardList', () => {
       expect(screen.getByTestId('error-message-modal')).toBeTruthy();
       expect(ScorecardModel.find('100001')).not.toBeNull();
     });
+  });
+
+  it('holds the pull-down hint back while a screen opened from the list lies over it', async () => {
+    await keyValueStore.removeItem(SCORECARD_SWIPE_DOWN_TOOLTIP);
+    storeScorecard({ uuid: '100001' });
+    const list = renderList();
+    await list.focus();
+    await list.blur();
+    await flush(300);
+    expect(screen.queryByTestId('instruction-modal')).toBeNull();
+    await list.focus();
+    expect(screen.getByTestId('instruction-modal')).toBeTruthy();
   });
 
   it('shows the pull-down hint 200 ms after the first opening, never once dismissed', async () => {

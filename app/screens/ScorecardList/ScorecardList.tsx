@@ -37,6 +37,8 @@ export function ScorecardList({ navigation }: Props) {
   const [selectedScorecard, setSelectedScorecard] = useState<Scorecard | null>(null);
   const [visibleErrorModal, setVisibleErrorModal] = useState(false);
   const [isDeleting, setIsDeleting] = useState(false);
+  // Modals live above every screen: the list's hint must not come up over a screen opened from it.
+  const [focused, setFocused] = useState(true);
   // Where the screen's content starts, to place the pull-down hint's picture.
   const headerHeight = useHeaderHeight();
   const mounted = useRef(true);
@@ -62,6 +64,15 @@ export function ScorecardList({ navigation }: Props) {
       keyValueStore.removeItem(SELECTED_FILTERS).catch(() => undefined);
     };
   }, [navigation, reload]);
+
+  useEffect(() => {
+    const stopFocus = navigation.addListener('focus', () => setFocused(true));
+    const stopBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation]);
 
   const selectScorecard = (scorecard: Scorecard) => {
     if (scorecard.isDeleted) {
@@ -153,6 +164,7 @@ export function ScorecardList({ navigation }: Props) {
         confirmDelete={confirmDelete}
         headerHeight={headerHeight}
         scorecards={scorecards}
+        showHint={focused}
       />
     </View>
   );

@@ -19,6 +19,7 @@ type Props = {
   confirmDelete: () => void;
   headerHeight: number;
   scorecards: readonly unknown[];
+  showHint: boolean;
 };
 
 export function ScorecardListModals(props: Props) {
@@ -50,7 +51,7 @@ export function ScorecardListModals(props: Props) {
         isNewScorecard={false}
         scorecardUuid={props.scorecardUuid}
       />
-      <SwipeDownSyncTooltip headerHeight={props.headerHeight} scorecards={props.scorecards} />
+      <SwipeDownSyncTooltip headerHeight={props.headerHeight} scorecards={props.scorecards} shown={props.showHint} />
     </>
   );
 }

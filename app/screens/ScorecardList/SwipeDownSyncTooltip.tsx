@@ -6,7 +6,8 @@ import { InstructionModal } from '../../widgets/InstructionModal';
 export const SCORECARD_SWIPE_DOWN_TOOLTIP = 'SCORECARD_SWIPE_DOWN_TOOLTIP';
 const SHOW_DELAY_MS = 200;
 
-type Props = { headerHeight: number; scorecards: readonly unknown[] };
+// `shown` false holds the hint back while another screen lies over the list.
+type Props = { headerHeight: number; scorecards: readonly unknown[]; shown: boolean };
 
 // The modal kit centres its card, so the upward shift meant for a card at the list's top would push
 // the picture off the screen: it is kept only as far as the card's room above the centre allows.
@@ -16,7 +17,7 @@ function hintOffset(headerHeight: number): number {
 }
 
 // The pull-to-refresh hint: shown once per installation, on a list that has scorecards.
-export function SwipeDownSyncTooltip({ headerHeight, scorecards }: Props) {
+export function SwipeDownSyncTooltip({ headerHeight, scorecards, shown }: Props) {
   const [visible, setVisible] = useState(false);
   const hasScorecards = scorecards.length > 0;
 
@@ -45,7 +46,7 @@ export function SwipeDownSyncTooltip({ headerHeight, scorecards }: Props) {
 
   return (
     <InstructionModal
-      visible={visible}
+      visible={visible && shown}
       onDismiss={dismiss}
       imageSource={InstructionImageHelper.getScorecardListInstructionImage()}
       contentContainerStyle={{ marginTop: hintOffset(headerHeight) }}
