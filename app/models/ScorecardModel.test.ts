@@ -28,6 +28,24 @@ const serverScorecard: ServerScorecard = {
 describe('ScorecardModel', () => {
   installModelTestDatabase();
 
+  it('tells its update watchers once the write has landed, past a failing watcher, and stops telling a stopped one', () => {
+    storeScorecard({ uuid: '111111' });
+    const heard: string[] = [];
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const stopFailing = ScorecardModel.watchUpdates(() => {
+      throw new Error('boom');
+    });
+    const stop = ScorecardModel.watchUpdates((uuid) => heard.push(`${uuid}:${ScorecardModel.find(uuid)?.milestone}`));
+    ScorecardModel.update('111111', { milestone: 'submitted' });
+    ScorecardModel.update('999999', { milestone: 'submitted' });
+    stop();
+    ScorecardModel.update('111111', { milestone: 'in_review' });
+    stopFailing();
+    warn.mockRestore();
+    expect(heard).toEqual(['111111:submitted']);
+    expect(ScorecardModel.find('111111')?.milestone).toBe('in_review');
+  });
+
   it('maps a server scorecard, and remembers it as the selected one', async () => {
     ScorecardModel.upsert(serverScorecard);
     const stored = ScorecardModel.find('931980')!;

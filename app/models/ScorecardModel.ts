@@ -64,6 +64,20 @@ function find(uuid: string): Scorecard | null {
   return liveRecord(byUuid(uuid));
 }
 
+type UpdateListener = (uuid: string) => void;
+const updateListeners = new Set<UpdateListener>();
+
+/**
+ * Hears every `update` once its write has landed, so a screen showing a scorecard redraws after a
+ * change that came from elsewhere (a push message that the review is complete). Gives the stop.
+ */
+function watchUpdates(listener: UpdateListener): () => void {
+  updateListeners.add(listener);
+  return () => {
+    updateListeners.delete(listener);
+  };
+}
+
 function update(uuid: string, attrs: ScorecardAttributes = {}, callback: ((scorecard: Scorecard) => void) | null = null): void {
   if (byUuid(uuid).isEmpty()) return;
   const db = getAppDatabase();
@@ -71,6 +85,13 @@ function update(uuid: string, attrs: ScorecardAttributes = {}, callback: ((score
     db.createOrUpdate('Scorecard', { ...attrs, uuid: String(uuid) });
     callback?.(find(uuid)!);
   });
+  for (const listener of [...updateListeners]) {
+    try {
+      listener(String(uuid));
+    } catch (error) {
+      console.warn('A scorecard update listener failed', error instanceof Error ? error.name : 'error');
+    }
+  }
 }
 
 function upsert(serverScorecard: ServerScorecard): Scorecard {
@@ -149,6 +170,7 @@ export const ScorecardModel = {
   getAll,
   find,
   update,
+  watchUpdates,
   upsert,
   destroy,
   isSubmitted,

@@ -8,6 +8,7 @@ import { clearLoggedEvents, loggedEvents } from '../../platform/analytics';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { StorageKey } from '../../server/storageKeys';
 import * as ScorecardServiceModule from '../../services/ScorecardService';
+import { NotificationService } from '../../services/NotificationService';
 import { loadIconFonts, renderScreen } from '../../testing/renderScreen';
 import { PROGRESS_CLOSE_DELAY_MS, ScorecardProgress, SUBMIT_WATCHDOG_MS } from './ScorecardProgress';
 
@@ -345,5 +346,37 @@ describe('Submit', () => {
     await settle();
     // The submission itself still counts.
     expect(submittedEvents()).toHaveLength(1);
+  });
+});
+
+describe('review completed while the hub shows the scorecard', () => {
+  const completed = { payload: JSON.stringify({ scorecard: { uuid: CODE, status: 'completed' } }) };
+
+  it.each([
+    ['a push message', () => NotificationService.handleMessage(completed, false)],
+    ['a push message for another scorecard', () => NotificationService.handleMessage({ payload: JSON.stringify({ scorecard: { uuid: '999999', status: 'completed' } }) }, false)],
+  ] as const)('%s', async (name, arrive) => {
+    seed({ status: '5', finished: true, uploaded_date: new Date(2026, 0, 2), milestone: 'in_review' });
+    renderHub();
+    await settle();
+    expect(screen.getByTestId('share-scorecard-button')).toBeDisabled();
+    await act(async () => await arrive());
+    const ours = !name.includes('another');
+    expect(screen.getByTestId('submit-scorecard-label')).toHaveTextContent(ours ? 'SUBMIT' : 'Submitted (in review)');
+    expect(has('submit-scorecard-lock')).toBe(true);
+    if (ours) expect(screen.getByTestId('share-scorecard-button')).toBeEnabled();
+    else expect(screen.getByTestId('share-scorecard-button')).toBeDisabled();
+  });
+
+  it('an update after the hub closed changes nothing and raises no warning', async () => {
+    seed({ status: '5', finished: true, uploaded_date: new Date(2026, 0, 2), milestone: 'in_review' });
+    const view = renderHub();
+    await settle();
+    view.unmount();
+    const warn = jest.spyOn(console, 'warn');
+    await act(async () => await NotificationService.handleMessage(completed, false));
+    expect(ScorecardModel.find(CODE)!.milestone).toBe('submitted');
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 });

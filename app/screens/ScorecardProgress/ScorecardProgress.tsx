@@ -73,14 +73,19 @@ export function ScorecardProgress({ route }: Props) {
       online.current = reachable;
       if (!closed.current) setHasInternetConnection(reachable);
     });
+    // A push message that the review is complete changes the record while the hub shows it.
+    const stopUpdates = ScorecardModel.watchUpdates((changed) => {
+      if (!closed.current && changed === uuid) setScorecard(ScorecardModel.find(uuid));
+    });
     const pending = timers.current;
     return () => {
       closed.current = true;
       stopWatch();
+      stopUpdates();
       pending.forEach(clearTimeout);
       pending.clear();
     };
-  }, []);
+  }, [uuid]);
 
   // A scorecard no longer on the device (an old notification) cannot be shown: say so and leave.
   useEffect(() => {
