@@ -59,6 +59,9 @@ const defaultOptions: StackNavigationOptions = {
   },
   headerLeft: () => <HeaderBackButton />,
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  // In the browser the stack otherwise lets a screen grow past the window for the page to scroll,
+  // but the page never scrolls: a screen's footer fell below the window. Each screen scrolls itself.
+  cardStyle: { flex: 1 },
 };
 
 function screenOf(name: RouteName): React.ComponentType<object> {

@@ -31,10 +31,11 @@ async function signIn(email: string, password: string): Promise<string> {
   return new Promise((resolve) => void authenticate(email, password, () => resolve('ok'), (key) => resolve(key)));
 }
 
-async function seedFinished(audio: number[], photos: number[][]): Promise<string> {
+// `options` picks another code of the local server, or leaves the scorecard to be finished in the hub.
+async function seedFinished(audio: number[], photos: number[][], options: { uuid?: string; finished?: boolean } = {}): Promise<string> {
   const audioPath = '/documents/custom_e2e.mp3';
   await writeBytes(audioPath, Uint8Array.from(audio));
-  const uuid = seedFinishedScorecard({ customAudio: audioPath });
+  const uuid = seedFinishedScorecard({ customAudio: audioPath, uuid: options.uuid, finished: options.finished });
   for (const bytes of photos) {
     const path = newImagePath();
     await writeBytes(path, Uint8Array.from(bytes));
@@ -107,6 +108,11 @@ function setMilestone(uuid: string, milestone: string): void {
   ScorecardModel.update(uuid, { milestone });
 }
 
+// As the submission leaves a scorecard, `daysAgo` before now, without a server.
+function markUploaded(uuid: string, milestone: string, daysAgo = 0): void {
+  ScorecardModel.update(uuid, { milestone, uploaded_date: new Date(Date.now() - daysAgo * 86400000) });
+}
+
 // Plays a stored recording from the page's own file store; resolves with how far it got.
 async function playRecording(path: string): Promise<{ played: boolean; duration: number; uri: string }> {
   const uri = (await playableUri(path)) ?? '';
@@ -159,6 +165,7 @@ export function installE2EHooks(): void {
     download,
     languageIndicator,
     setMilestone,
+    markUploaded,
     playRecording,
     write,
     read,

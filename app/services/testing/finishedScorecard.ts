@@ -20,11 +20,14 @@ export type FinishedScorecardOptions = {
   readonly withoutIndicatorUuids?: boolean;
   readonly conductedAt?: Date;
   readonly customUuid?: string;
+  // False leaves every step done but the scorecard not yet finished, for the hub's Finish.
+  readonly finished?: boolean;
 };
 
 export function seedFinishedScorecard(options: FinishedScorecardOptions = {}): string {
   const uuid = options.uuid ?? FINISHED_CODE;
   const customUuid = options.customUuid ?? CUSTOM_UUID;
+  const finished = options.finished ?? true;
   const db = getAppDatabase();
   const p = (n: number) => `${uuid}-participant-${n}`;
   const vi = (n: number) => `${uuid}-voting-${n}`;
@@ -47,14 +50,14 @@ export function seedFinishedScorecard(options: FinishedScorecardOptions = {}): s
       downloaded_at: new Date('2026-03-10T02:00:00.000Z'),
       downloaded: true,
       status: '5',
-      finished: true,
-      milestone: 'finished',
+      finished,
+      milestone: finished ? 'finished' : 'running',
       text_language_code: 'km',
       audio_language_code: 'km',
       conducted_date: '14/03/2026',
       conducted_at: options.conductedAt ?? new Date('2026-03-12T01:30:45.250Z'),
       running_date: new Date('2026-03-14T01:00:00.000Z'),
-      finished_date: new Date('2026-03-14T09:15:00.000Z'),
+      finished_date: finished ? new Date('2026-03-14T09:15:00.000Z') : null,
     });
     for (const [id, name, tag] of [
       [301, 'Teachers come on time', 'Teaching'],
