@@ -1,5 +1,8 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
 import { JoinableCode } from '../devserver/sampleData';
 import { byTestId, startSession, type AppSession } from './harness';
 import { openJoin, typeCode } from './joinSteps';
@@ -11,8 +14,30 @@ import {
   facilitatorNext,
   facilitatorValues,
   joinToDetails,
-  openSignedIn,
+  openSignedInWithMethod,
   participantsNext,
+  openProposingFor,
+  tapIndicatorCards,
+  addCustomIndicator,
+  saveProposals,
+  finishProposing,
+  chooseIndicators,
+  selectedTitles,
+  dragSelected,
+  saveDevelopment,
+  openVote,
+  rate,
+  playLevel,
+  saveVote,
+  votingNext,
+  typeResultPoints,
+  saveResultSheet,
+  addPhotos,
+  saveResult,
+  openHubFromList,
+  finishScorecard,
+  submitScorecard,
+  pullToRefresh,
   preferenceLanguages,
   preferenceNext,
   recordingRequests,
@@ -21,17 +46,18 @@ import {
   rowAges,
   startFromDetails,
   stored,
+  scorecardRecord,
   text,
   type RoadRun,
 } from './roadSteps';
 
-// One scorecard along the road, with a reload (the browser's stand-in for the app being killed)
-// after the steps that write records.
+// One scorecard along the whole road, proposing by participant, with a reload (the browser's
+// stand-in for the app being killed) after the steps that write records.
 
 let session: AppSession;
 
 before(async () => {
-  session = await startSession();
+  session = await startSession({ args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] });
 });
 
 after(async () => {
@@ -39,6 +65,43 @@ after(async () => {
 });
 
 const ages = ['25', '40', '15', '67', '31'];
+const CUSTOM = 'Shade trees in the yard';
+const ballots = [
+  [2, 4, 5, 1],
+  [3, 4, 4, 1],
+  [4, 2, 5, 2],
+  [3, 3, 3, 1],
+  [5, 4, 4, 1],
+];
+const photoFiles = ['brisvane.png', 'funder_logo.png'].map((name) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: fs.readFileSync(path.resolve(__dirname, '..', 'app', 'assets', 'images', 'home', name)),
+}));
+
+async function assertSubmittedOnce(code: string): Promise<void> {
+  const submissions = (await session.server.control(`/submissions?scorecard=${code}`)) as { payload: Record<string, unknown[]> }[];
+  assert.equal(submissions.length, 1, 'one submission on the server');
+  const [{ payload }] = submissions;
+  const counts = ['facilitators_attributes', 'participants_attributes', 'raised_indicators_attributes', 'voting_indicators_attributes', 'ratings_attributes'].map(
+    (key) => payload[key].length,
+  );
+  assert.deepEqual(counts, [2, 5, 7, 4, 20]);
+  const references = (await session.server.control(`/references?scorecard=${code}`)) as unknown[];
+  assert.equal(references.length, 2);
+  const customs = (await session.server.control(`/custom_indicators?scorecard=${code}`)) as { name: string; audio_size: number | null }[];
+  assert.deepEqual(customs.map((custom) => custom.name), [CUSTOM]);
+  assert.ok((customs[0].audio_size ?? 0) > 1000, 'the custom indicator went with its recording');
+}
+
+async function milestoneIs(page: Page, code: string, milestone: string): Promise<void> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const scorecard = await scorecardRecord(page, code).catch(() => undefined);
+    if (scorecard?.milestone === milestone) return;
+    await page.waitForTimeout(200);
+  }
+  assert.fail(`the scorecard never became ${milestone}`);
+}
 
 const runs: RoadRun[] = [
   { device: 'phone', language: 'km', code: JoinableCode.second },
@@ -47,9 +110,9 @@ const runs: RoadRun[] = [
 
 for (const { device, language, code } of runs) {
   describe(`The road on a ${device} in ${language === 'km' ? 'Khmer' : 'English'}`, () => {
-    it('signs in, joins, sets up, downloads, chooses facilitators and registers five participants, surviving reloads', async () => {
+    it('runs one scorecard from sign-in to its submission, review, result file and removal date, surviving reloads in the set-up', async () => {
       const shot = (name: string) => session.screenshot(page, `road-${device}-${language}-${name}`);
-      const page = await openSignedIn(session, device, language);
+      const page = await openSignedInWithMethod(session, device, language, 'participantBase');
       await shot('01-home');
 
       await joinToDetails(page, code, language);
@@ -120,6 +183,109 @@ for (const { device, language, code } of runs) {
       await shot('12-participants-after-reload');
 
       await participantsNext(page);
+      await page.context().grantPermissions(['microphone'], { origin: session.server.url });
+
+      // Three participants propose; the second adds an indicator of their own with a recorded voice.
+      const proposals: string[][] = [];
+      // The custom indicator comes first in the grid once it exists.
+      for (const [participant, places] of [[1, [0, 1]], [2, [1, 2]], [4, [1, 4]]] as const) {
+        await openProposingFor(page, participant);
+        if (participant === 1) await shot('13-proposing');
+        const labels = await tapIndicatorCards(page, [...places]);
+        if (participant === 2) {
+          await addCustomIndicator(page, CUSTOM);
+          labels.push(CUSTOM);
+          await shot('14-custom-indicator');
+        }
+        proposals.push(labels);
+        await saveProposals(page);
+      }
+      await shot('15-proposed');
+      assert.equal((await stored(page, 'ProposedIndicator', code)).length, 7);
+      const proposed = [...new Set(proposals.flat())];
+      assert.equal(proposed.length, 5);
+      await finishProposing(page);
+
+      await chooseIndicators(page, 4);
+      const picked = await selectedTitles(page);
+      assert.equal(picked.length, 4);
+      await dragSelected(page, 2, 0);
+      const ordered = [picked[2], picked[0], picked[1], picked[3]];
+      await page.waitForFunction(
+        (first) => document.querySelector('[data-testid="selected-indicator-title-0-text"]')?.textContent?.includes(first),
+        ordered[0],
+        { timeout: 5000 },
+      );
+      assert.deepEqual(await selectedTitles(page), ordered);
+      await shot('16-development');
+      await saveDevelopment(page);
+      assert.equal((await stored(page, 'VotingIndicator', code)).length, 4);
+
+      for (const [index, ballot] of ballots.entries()) {
+        await openVote(page, index + 1);
+        await rate(page, ballot);
+        if (index === 0) {
+          await playLevel(page, 0, ballot[0]);
+          await shot('17-vote');
+        }
+        await saveVote(page);
+      }
+      assert.equal((await stored(page, 'Rating', code)).length, 20);
+      await shot('18-voted');
+      await votingNext(page);
+
+      for (let row = 0; row < 4; row += 1) {
+        await typeResultPoints(page, device, row, 'suggested_action', [`Action ${row + 1}`, `Check ${row + 1}`]);
+        if (row === 0) await shot('19-result-sheet');
+        await saveResultSheet(page, [0]);
+        await typeResultPoints(page, device, row, 'strength', [`Strength ${row + 1}`]);
+        await saveResultSheet(page);
+      }
+      await addPhotos(page, photoFiles);
+      assert.equal(await byTestId(page, 'view-image-badge').innerText(), '2');
+      await shot('20-result');
+      await saveResult(page);
+      await shot('21-list');
+
+      await openHubFromList(page, code);
+      await shot('22-hub');
+      await finishScorecard(page);
+      await shot('22-finished');
+      await submitScorecard(page);
+      await shot('23-submitted');
+      await assertSubmittedOnce(code);
+
+      // The server's review ends: on the phone its push reaches the device, on the tablet a pull of the hub asks for it.
+      await session.server.control(`/scorecards/${code}/complete`, device === 'phone' ? {} : { deliver: false });
+      if (device === 'phone') {
+        await milestoneIs(page, code, 'submitted');
+        await byTestId(page, 'screen-ScorecardProgress').locator('[data-testid="navigation-back-button"]').click();
+        await openHubFromList(page, code);
+      } else {
+        await pullToRefresh(page, 'scorecard-progress-scroll');
+        await milestoneIs(page, code, 'submitted');
+      }
+      // Submitted and reviewed, the button no longer says "in review".
+      await page.waitForFunction(
+        (inReview) => !document.querySelector('[data-testid="submit-scorecard-label"]')?.textContent?.includes(inReview),
+        language === 'en' ? 'in review' : '(',
+        { timeout: 10000 },
+      );
+      await byTestId(page, 'submit-scorecard-lock').waitFor();
+      await shot('24-reviewed');
+
+      const pdf = page.waitForEvent('download', { timeout: 30000 });
+      await byTestId(page, 'share-scorecard-button').click();
+      const file = await pdf;
+      assert.match(file.suggestedFilename(), new RegExp(`^scorecard_${code}.*\\.pdf$`));
+      assert.equal(fs.readFileSync((await file.path())!).subarray(0, 5).toString('latin1'), '%PDF-');
+
+      await byTestId(page, 'screen-ScorecardProgress').locator('[data-testid="navigation-back-button"]').click();
+      await byTestId(page, `scorecard-remove-date-${code}`).waitFor();
+      const removal = await byTestId(page, `scorecard-remove-date-${code}`).innerText();
+      assert.match(removal, language === 'en' ? /^To be removed on:\s+\d\d \w{3}$/ : /\d\d \S+$/);
+      assert.equal(await byTestId(page, `scorecard-status-${code}`).getAttribute('aria-label'), 'lock');
+      await shot('25-list-submitted');
       await page.context().close();
     });
   });

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { byTestId, type AppSession, type Device } from './harness';
+import { DEFAULT_ACCOUNT } from '../devserver/sampleData';
 import { openJoin, openSignedIn, typeCode } from './joinSteps';
+import { openApp, openSetting, submit } from './settingSteps';
 
 // Steps of one scorecard along the road, shared by the journeys that run it in either proposing method.
 
@@ -13,10 +15,37 @@ export const text = (page: Page, id: string) => byTestId(page, id).first().inner
 
 export { openSignedIn };
 
+export type ProposingMethod = 'indicatorBase' | 'participantBase';
+
+// Signs in through Setting after choosing the proposing method in its sheet.
+export async function openSignedInWithMethod(session: AppSession, device: Device, language: 'km' | 'en', method: ProposingMethod): Promise<Page> {
+  const page = await openApp(session, device, language, async (p) => {
+    await p.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  });
+  await openSetting(page);
+  await byTestId(page, 'proposed-indicator-method-picker').click();
+  await byTestId(page, 'proposed-indicator-method-list').waitFor();
+  if (method === 'participantBase') {
+    await byTestId(page, 'method-item-1').click();
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('SETTING') ?? '{}').proposedIndicatorMethod === 'participantBase');
+  }
+  // The sheet's backdrop covers the screen above it.
+  await page.mouse.click(20, 40);
+  await byTestId(page, 'proposed-indicator-method-list').waitFor({ state: 'detached' });
+  await submit(page, DEFAULT_ACCOUNT.email, DEFAULT_ACCOUNT.password);
+  await byTestId(page, 'screen-Home').waitFor({ timeout: 20000 });
+  return page;
+}
+
 // Records of one type for the scorecard, read only to catch a double that the screens would hide.
 export async function stored(page: Page, type: string, code: string): Promise<Record<string, unknown>[]> {
   const all = await page.evaluate((t) => (window as unknown as HookWindow).__tobrinE2E!.read(t), type);
   return all.filter((record) => record.scorecard_uuid === code);
+}
+
+export async function scorecardRecord(page: Page, code: string): Promise<Record<string, unknown> | undefined> {
+  const all = await page.evaluate(() => (window as unknown as HookWindow).__tobrinE2E!.read('Scorecard'));
+  return all.find((record) => record.uuid === code);
 }
 
 export async function recordingRequests(session: AppSession): Promise<number> {
@@ -180,3 +209,240 @@ export async function participantsNext(page: Page): Promise<void> {
 }
 
 export type RoadRun = { device: Device; language: 'km' | 'en'; code: string };
+
+// The add-indicator walkthrough comes 1.5 s after the proposing screen first opens on a device;
+// it is closed when it shows, and waited for only while the device has not seen it.
+export async function closeAddIndicatorTour(page: Page): Promise<void> {
+  const seen = await page.evaluate(() => localStorage.getItem('ADD_NEW_INDICATOR_TOURTIP'));
+  const finish = byTestId(page, 'tourtipFinish');
+  if (!seen) await finish.waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined);
+  if (await finish.isVisible().catch(() => false)) {
+    await finish.click();
+    await finish.waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
+  }
+}
+
+const cardPresses = (page: Page) => page.locator('[data-testid^="indicator-card-"][data-testid$="-press"]');
+
+// Participant method: opens the proposing screen of one participant (numbered from 1) through the
+// empty list's button or the new-proposal button, then its participant sheet.
+export async function openProposingFor(page: Page, participantNumber: number): Promise<void> {
+  const empty = byTestId(page, 'raising-proposed-empty-button');
+  await (await empty.count() ? empty : byTestId(page, 'raising-proposed-new')).click();
+  await byTestId(page, 'participant-list-content').waitFor();
+  await byTestId(page, `participant-item-${participantNumber}`).last().click();
+  await byTestId(page, 'screen-CreateNewIndicator').waitFor();
+  await cardPresses(page).first().waitFor();
+  await closeAddIndicatorTour(page);
+}
+
+// Taps the indicator cards at these places of the grid; gives their labels.
+export async function tapIndicatorCards(page: Page, places: number[]): Promise<string[]> {
+  const labels: string[] = [];
+  for (const place of places) {
+    const press = cardPresses(page).nth(place);
+    await press.click();
+    labels.push((await press.innerText()).trim());
+  }
+  return labels;
+}
+
+// Holds the record button for about two seconds, as a voice recording of a custom indicator.
+export async function recordVoice(page: Page): Promise<void> {
+  const button = byTestId(page, 'record-button');
+  const box = (await button.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForFunction(() => document.querySelector('[data-testid="record-duration"]')?.textContent === '00:00:02', undefined, {
+    timeout: 10000,
+  });
+  await page.mouse.up();
+  await byTestId(page, 'recorded-voice-player').waitFor();
+}
+
+// On the proposing screen: a custom indicator with a recorded voice, proposed by the open participant.
+export async function addCustomIndicator(page: Page, name: string): Promise<void> {
+  await byTestId(page, 'add-new-indicator-button').click();
+  await byTestId(page, 'custom-indicator-form').waitFor();
+  await byTestId(page, 'custom-indicator-name').pressSequentially(name);
+  await recordVoice(page);
+  await byTestId(page, 'custom-indicator-save').click();
+  await byTestId(page, 'custom-indicator-form').waitFor({ state: 'detached' });
+}
+
+export async function saveProposals(page: Page): Promise<void> {
+  await byTestId(page, 'create-indicator-save').click();
+  await byTestId(page, 'screen-RaisingProposed').last().waitFor();
+  await byTestId(page, 'screen-CreateNewIndicator').waitFor({ state: 'detached' });
+}
+
+export async function finishProposing(page: Page): Promise<void> {
+  await byTestId(page, 'raising-proposed-finish').click();
+  await throughGuidance(page, 'OfflineIndicatorDevelopment', 'IndicatorDevelopment');
+}
+
+// Indicator development: ticks the first proposed indicators in the picker and closes the drag instruction.
+export async function chooseIndicators(page: Page, count: number): Promise<void> {
+  await byTestId(page, 'indicator-development-empty-button').click();
+  await byTestId(page, 'proposed-indicator-picker').waitFor();
+  for (let index = 0; index < count; index += 1) await byTestId(page, `proposed-indicator-${index}`).click();
+  await byTestId(page, 'proposed-indicator-save').click();
+  await byTestId(page, 'proposed-indicator-picker').waitFor({ state: 'detached' });
+  const instruction = byTestId(page, 'instruction-modal');
+  await instruction.waitFor({ timeout: 5000 }).catch(() => undefined);
+  if (await instruction.count()) {
+    await byTestId(page, 'instruction-modal-close').click();
+    await instruction.waitFor({ state: 'detached' });
+  }
+}
+
+export async function selectedTitles(page: Page): Promise<string[]> {
+  const texts = await page.locator('[data-testid^="selected-indicator-title-"][data-testid$="-text"]').allInnerTexts();
+  return texts.map((text) => text.split('\n')[0].trim().replace(/^\d+\.\s*/, ''));
+}
+
+// Presses a selected indicator's grip until the drag begins, moves it over the target row and drops it.
+export async function dragSelected(page: Page, from: number, to: number): Promise<void> {
+  const grip = byTestId(page, `selected-indicator-title-${from}-handle`);
+  const target = byTestId(page, `selected-indicator-card-${to}`);
+  const start = (await grip.boundingBox())!;
+  const end = (await target.boundingBox())!;
+  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(400);
+  const steps = 12;
+  for (let step = 1; step <= steps; step += 1) {
+    const y = start.y + start.height / 2 + ((end.y + 8 - (start.y + start.height / 2)) * step) / steps;
+    await page.mouse.move(start.x + start.width / 2, y);
+    await page.waitForTimeout(30);
+  }
+  await page.mouse.up();
+}
+
+export async function saveDevelopment(page: Page): Promise<void> {
+  await byTestId(page, 'indicator-development-save').click();
+  await byTestId(page, 'screen-VotingIndicatorList').waitFor();
+}
+
+// Opens the voting form of one participant (numbered from 1) from the voting list.
+export async function openVote(page: Page, participantNumber: number): Promise<void> {
+  await byTestId(page, 'new-vote-button').click();
+  await byTestId(page, `participant-item-${participantNumber}`).last().waitFor();
+  await byTestId(page, `participant-item-${participantNumber}`).last().click();
+  await byTestId(page, 'screen-VotingIndicatorForm').waitFor();
+}
+
+// Chooses a level (1 to 5) for each voting indicator in order.
+export async function rate(page: Page, levels: number[]): Promise<void> {
+  for (const [row, level] of levels.entries()) await byTestId(page, `rating-face-${row}-${level - 1}`).click();
+}
+
+// Plays the recording of one level of one row and waits until it sounds and ends.
+export async function playLevel(page: Page, row: number, level: number): Promise<void> {
+  const id = `rating-listen-${row}-${level - 1}-icon`;
+  const look = (name: string) =>
+    page.waitForFunction(([testId, label]) => document.querySelector(`[data-testid="${testId}"]`)?.getAttribute('aria-label') === label, [id, name] as const, {
+      timeout: 15000,
+    });
+  await byTestId(page, `rating-listen-${row}-${level - 1}`).click();
+  await look('pause');
+  await look('volume-medium');
+}
+
+export async function saveVote(page: Page): Promise<void> {
+  await byTestId(page, 'voting-form-save').click();
+  await byTestId(page, 'screen-VotingIndicatorForm').waitFor({ state: 'detached' });
+}
+
+export async function votingNext(page: Page): Promise<void> {
+  await byTestId(page, 'voting-list-next').click();
+  await throughGuidance(page, 'OfflineScorecardResult', 'ScorecardResult');
+}
+
+export function resultButton(device: Device, row: number, field: string, kind: 'add' | 'edit'): string {
+  return device === 'tablet' ? `result-row-${row}-${field}-${kind}` : `result-accordion-${row}-${field}-${kind}`;
+}
+
+// Opens the result sheet of one field of one indicator and types its points; the sheet stays open.
+export async function typeResultPoints(page: Page, device: Device, row: number, field: string, points: string[]): Promise<void> {
+  if (device === 'phone' && !(await byTestId(page, `result-accordion-${row}-content`).isVisible().catch(() => false))) {
+    await byTestId(page, `result-accordion-${row}`).click();
+  }
+  await byTestId(page, resultButton(device, row, field, 'add')).click();
+  await byTestId(page, 'swot-modal').waitFor();
+  for (const [index, point] of points.entries()) {
+    if (index > 0) await byTestId(page, 'swot-add-new').click();
+    await byTestId(page, `note-${index}`).pressSequentially(point);
+  }
+}
+
+export async function saveResultSheet(page: Page, tick: number[] = []): Promise<void> {
+  for (const index of tick) await byTestId(page, `swot-check-${index}`).click();
+  await byTestId(page, 'swot-save').click();
+  await byTestId(page, 'swot-modal').waitFor({ state: 'detached' });
+}
+
+export type PhotoFile = { name: string; mimeType: string; buffer: Buffer };
+
+// Picks photos from the gallery stand-in on the photo screen and comes back to the result.
+export async function addPhotos(page: Page, files: PhotoFile[]): Promise<void> {
+  await byTestId(page, 'view-image-button').click();
+  await byTestId(page, 'screen-SelectedImage').waitFor();
+  const empty = byTestId(page, 'no-photo-button');
+  await (await empty.count() ? empty : byTestId(page, 'add-photo')).click();
+  await byTestId(page, 'image-picker-gallery').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await byTestId(page, 'image-picker-gallery').click();
+  await (await chooser).setFiles(files);
+  await byTestId(page, `photo-${files.length - 1}-image`).waitFor();
+  await byTestId(page, 'photos-done').click();
+  await byTestId(page, 'screen-SelectedImage').waitFor({ state: 'detached' });
+}
+
+// The list's pull hint shows once per device, a moment after the list opens.
+export async function closeListHint(page: Page): Promise<void> {
+  await byTestId(page, 'scorecard-list').waitFor();
+  if (await page.evaluate(() => localStorage.getItem('SCORECARD_SWIPE_DOWN_TOOLTIP'))) return;
+  await byTestId(page, 'instruction-modal').waitFor();
+  await byTestId(page, 'instruction-modal-close').click();
+  await byTestId(page, 'instruction-modal').waitFor({ state: 'detached' });
+}
+
+export async function saveResult(page: Page): Promise<void> {
+  await byTestId(page, 'result-save').click();
+  await byTestId(page, 'screen-ScorecardList').waitFor();
+  await closeListHint(page);
+}
+
+export async function openSavedList(page: Page): Promise<void> {
+  await byTestId(page, 'home-saved-scorecard').click();
+  await closeListHint(page);
+}
+
+export async function openHubFromList(page: Page, code: string): Promise<void> {
+  await byTestId(page, `scorecard-item-${code}`).click();
+  await byTestId(page, 'screen-ScorecardProgress').waitFor();
+}
+
+export async function finishScorecard(page: Page): Promise<void> {
+  await byTestId(page, 'finish-scorecard-button').click();
+  await byTestId(page, 'finish-confirm-modal').first().waitFor();
+  await byTestId(page, 'message-modal-confirm').click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="submit-scorecard-button"]')?.getAttribute('aria-disabled') !== 'true',
+    undefined,
+    { timeout: 10000 },
+  );
+}
+
+export async function submitScorecard(page: Page): Promise<void> {
+  await byTestId(page, 'submit-scorecard-button').click();
+  await page.waitForFunction(() => !!document.querySelector('[data-testid="submit-scorecard-lock"]'), undefined, { timeout: 60000 });
+  await byTestId(page, 'submit-progress').waitFor({ state: 'detached' });
+}
+
+// A pull at the top of a pull-to-refresh list, as a mouse wheel does it.
+export async function pullToRefresh(page: Page, overTestId: string): Promise<void> {
+  await byTestId(page, overTestId).first().hover();
+  await page.mouse.wheel(0, -200);
+}
