@@ -2,7 +2,8 @@
 // toolchain: time to first paint and to Home painted, for a first start (empty storage) and a
 // returning start (500 stored scorecards, the browser's cache warm), as medians of interleaved
 // runs after a warm-up; and the gzipped size of what loads before Home and of what loads later.
-// Run: npx tsx bench/startup/run.ts   (BENCH_RUNS=9 for more runs; figures swing on a busy machine)
+// Run: npx tsx bench/startup/run.ts   (BENCH_RUNS=9 for more runs; figures swing on a busy machine;
+// BENCH_SKIP_BUILD=1 reuses the last builds; BENCH_BEFORE=<web build> measures another build beside)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -29,17 +30,13 @@ function build(projectDir: string, outDir: string): void {
 
 const gzipped = (file: string): number => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
 
-/** What the page loads before it can draw (the scripts of index.html), and every later chunk. */
-function chunkSizes(dist: string): { first: [string, number][]; later: [string, number][] } {
-  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const firstNames = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1].replace(/^\//, ''));
+/** The scripts fetched before Home was painted (as a start recorded them), and every other chunk. */
+function chunkSizes(dist: string, before: string[]): { first: [string, number][]; later: [string, number][] } {
   const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
   const all = fs.existsSync(jsDir) ? fs.readdirSync(jsDir).filter((name) => name.endsWith('.js')) : [];
-  const first = firstNames.map((name): [string, number] => [path.basename(name), gzipped(path.join(dist, name))]);
-  const later = all
-    .filter((name) => !first.some(([f]) => f === name))
-    .map((name): [string, number] => [name, gzipped(path.join(jsDir, name))]);
-  return { first, later };
+  const firstNames = new Set(before.map((name) => path.basename(name)));
+  const sized = (name: string): [string, number] => [name, gzipped(path.join(jsDir, name))];
+  return { first: all.filter((name) => firstNames.has(name)).map(sized), later: all.filter((name) => !firstNames.has(name)).map(sized) };
 }
 
 const median = (values: number[]): number => {
@@ -48,37 +45,64 @@ const median = (values: number[]): number => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-// Marks, in page time, the end of the frame in which the ready element first appeared.
-const readyProbe = (selector: string) => `
-  window.__ready = new Promise((resolve) => {
-    const found = () => {
-      if (!document.querySelector(${JSON.stringify(selector)})) return false;
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-      return true;
+// Reads, in page time, when things reached the screen, from the browser's paint records rather
+// than from when the page's code put them in the document: the first paint of anything (a page
+// shell counts), and the frame in which every one of `selectors` (Home's header and content) first
+// showed content. Every element that arrives is marked for element timing, which records its
+// first presentation; for an element that holds others, its earliest descendant counts.
+const paintProbe = (selectors: string[]) => `
+  (() => {
+    const selectors = ${JSON.stringify(selectors)};
+    const painted = [];
+    let firstPaint;
+    const mark = (node) => {
+      if (node.nodeType !== 1) return;
+      node.setAttribute('elementtiming', 'bench');
+      node.querySelectorAll('*').forEach((child) => child.setAttribute('elementtiming', 'bench'));
     };
-    if (found()) return;
-    const observer = new MutationObserver(() => { if (found()) observer.disconnect(); });
-    document.addEventListener('DOMContentLoaded', () => found());
-    observer.observe(document, { childList: true, subtree: true });
-  });`;
+    new MutationObserver((records) => records.forEach((record) => record.addedNodes.forEach(mark)))
+      .observe(document, { childList: true, subtree: true });
+    new PerformanceObserver((list) => list.getEntries().forEach((entry) => painted.push(entry)))
+      .observe({ type: 'element', buffered: true });
+    new PerformanceObserver((list) => list.getEntries().forEach((entry) => {
+      if (entry.name === 'first-contentful-paint') firstPaint = entry.startTime;
+    })).observe({ type: 'paint', buffered: true });
+    const shown = (selector) => {
+      const times = painted
+        .filter((entry) => entry.element && entry.element.isConnected && entry.element.closest(selector))
+        .map((entry) => entry.renderTime || entry.loadTime);
+      return times.length ? Math.min(...times) : undefined;
+    };
+    window.__painted = new Promise((resolve, reject) => {
+      const started = Date.now();
+      const check = () => {
+        const times = selectors.map(shown);
+        if (firstPaint !== undefined && times.every((time) => time !== undefined)) {
+          const ready = Math.max(...times);
+          const scripts = performance.getEntriesByType('resource')
+            .filter((entry) => entry.initiatorType === 'script' && entry.startTime < ready)
+            .map((entry) => new URL(entry.name).pathname);
+          resolve({ firstPaint, ready, scripts });
+        } else if (Date.now() - started > 30000) {
+          reject(new Error('not painted: ' + selectors.filter((selector, i) => times[i] === undefined).join(', ')));
+        } else setTimeout(check, 20);
+      };
+      check();
+    });
+  })();`;
 
-type Timing = { firstPaint: number; ready: number };
+type Timing = { firstPaint: number; ready: number; scripts: string[] };
 
 async function startOnce(page: Page, url: string): Promise<Timing> {
   await page.goto(url);
-  const ready = await page.evaluate(() => (window as unknown as { __ready: Promise<number> }).__ready);
-  const firstPaint = await page.evaluate(() => {
-    const paint = performance.getEntriesByType('paint');
-    return (paint.find((entry) => entry.name === 'first-contentful-paint') ?? paint[0])?.startTime ?? NaN;
-  });
-  return { firstPaint, ready };
+  return page.evaluate(() => (window as unknown as { __painted: Promise<Timing> }).__painted);
 }
 
-type Target = { name: string; server: AppServer; selector: string; seed?: (context: BrowserContext) => Promise<void> };
+type Target = { name: string; server: AppServer; selectors: string[]; dist: string; seed?: (context: BrowserContext, origin: string) => Promise<void> };
 
 async function newContext(browser: Browser, target: Target): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
-  await context.addInitScript(readyProbe(target.selector));
+  await context.addInitScript(paintProbe(target.selectors));
   // tsx names inner functions through a helper the page does not have.
   await context.addInitScript('window.__name = (f) => f;');
   return context;
@@ -102,7 +126,7 @@ async function returningStart(browser: Browser, target: Target): Promise<Timing>
     // The database opens after Home is drawn: let the first visit create the file.
     await first.waitForTimeout(2000);
     await first.close();
-    await target.seed?.(context);
+    await target.seed?.(context, target.server.url);
     return await startOnce(await context.newPage(), `${target.server.url}/?device=tablet`);
   } finally {
     await context.close();
@@ -129,12 +153,12 @@ function scorecardInsert(count: number): string {
 
 // Writes the scorecards into the app's database file through the engine's own worker, from a
 // blank page of the same origin, while no page of the app holds the file.
-function seedScorecards(dist: string, count: number): (context: BrowserContext) => Promise<void> {
+function seedScorecards(dist: string, count: number): (context: BrowserContext, origin: string) => Promise<void> {
   const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
   const worker = fs.readdirSync(jsDir).find((name) => /^worker-.*\.js$/.test(name));
   if (!worker) throw new Error('no database worker in the build');
   const sql = scorecardInsert(count);
-  return async (context) => {
+  return async (context, origin) => {
     const page = await context.newPage();
     await page.route('**/__seed', (route) =>
       route.fulfill({
@@ -143,7 +167,7 @@ function seedScorecards(dist: string, count: number): (context: BrowserContext) 
         body: '<!doctype html><title>seed</title>',
       }),
     );
-    await page.goto(`${seedOrigin}/__seed`);
+    await page.goto(`${origin}/__seed`);
     const answer = await page.evaluate(
       async ({ workerUrl, source }) => {
         const engine = new Worker(workerUrl);
@@ -173,19 +197,27 @@ function seedScorecards(dist: string, count: number): (context: BrowserContext) 
   };
 }
 
-let seedOrigin = '';
-
 async function main(): Promise<void> {
   const appDist = path.join(root, 'dist-bench');
   const baselineDist = path.join(root, 'dist-bench-baseline');
-  console.info('building the app and the minimal page ...');
-  build(root, appDist);
-  build(path.join(__dirname, 'minimal'), baselineDist);
-  const appServer = await startAppServer(appDist);
-  const baseServer = await startAppServer(baselineDist);
-  seedOrigin = appServer.url;
-  const app: Target = { name: 'app', server: appServer, selector: '[data-testid="home-setting-menu"]', seed: seedScorecards(appDist, STORED_SCORECARDS) };
-  const base: Target = { name: 'minimal', server: baseServer, selector: '[data-testid="baseline-ready"]' };
+  if (process.env.BENCH_SKIP_BUILD && fs.existsSync(path.join(appDist, 'index.html')) && fs.existsSync(path.join(baselineDist, 'index.html'))) {
+    console.info('reusing the builds in dist-bench and dist-bench-baseline');
+  } else {
+    console.info('building the app and the minimal page ...');
+    build(root, appDist);
+    build(path.join(__dirname, 'minimal'), baselineDist);
+  }
+  const appTarget = async (name: string, dist: string): Promise<Target> => ({
+    name,
+    dist,
+    server: await startAppServer(dist),
+    selectors: ['[data-testid="home-setting-menu"]', '[data-testid="screen-Home"]'],
+    seed: seedScorecards(dist, STORED_SCORECARDS),
+  });
+  const targets: Target[] = [await appTarget('app', appDist)];
+  // Another build of the app (of an earlier commit, say), measured in the same runs.
+  if (process.env.BENCH_BEFORE) targets.push(await appTarget('before', path.resolve(process.env.BENCH_BEFORE)));
+  targets.push({ name: 'minimal', dist: baselineDist, server: await startAppServer(baselineDist), selectors: ['[data-testid="baseline-ready"]'] });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
@@ -194,42 +226,44 @@ async function main(): Promise<void> {
   const record = (key: string, timing: Timing) => (results[key] ??= []).push(timing);
   try {
     // Warm-up: one start of each kind, not counted (the server's and the browser's first time).
-    for (const target of [app, base]) {
+    for (const target of targets) {
       await firstStart(browser, target);
       await returningStart(browser, target);
     }
     for (let i = 0; i < RUNS; i += 1) {
-      for (const target of [app, base]) {
+      for (const target of targets) {
         record(`${target.name} first`, await firstStart(browser, target));
         record(`${target.name} returning`, await returningStart(browser, target));
       }
     }
   } finally {
     await browser.close();
-    await appServer.close();
-    await baseServer.close();
+    for (const target of targets) await target.server.close();
   }
 
-  const m = (key: string, field: keyof Timing) => median(results[key].map((timing) => timing[field]));
+  const m = (key: string, field: 'firstPaint' | 'ready') => median(results[key].map((timing) => timing[field]));
   console.info(`\nmedians of ${RUNS} interleaved runs after a warm-up (ms from navigation start; a busy machine adds noise)`);
   console.info('start'.padEnd(44), 'first paint'.padStart(12), 'Home painted'.padStart(13));
   for (const kind of ['first', `returning (${STORED_SCORECARDS} stored scorecards)`]) {
     const key = kind.split(' ')[0];
-    for (const target of ['app', 'minimal']) {
-      console.info(`${target} ${kind}`.padEnd(44), m(`${target} ${key}`, 'firstPaint').toFixed(0).padStart(12), m(`${target} ${key}`, 'ready').toFixed(0).padStart(13));
+    for (const target of targets) {
+      console.info(`${target.name} ${kind}`.padEnd(44), m(`${target.name} ${key}`, 'firstPaint').toFixed(0).padStart(12), m(`${target.name} ${key}`, 'ready').toFixed(0).padStart(13));
     }
-    console.info(
-      `  ratio app / minimal, ${key} start`.padEnd(44),
-      (m(`app ${key}`, 'firstPaint') / m(`minimal ${key}`, 'firstPaint')).toFixed(2).padStart(12),
-      (m(`app ${key}`, 'ready') / m(`minimal ${key}`, 'ready')).toFixed(2).padStart(13),
-    );
+    for (const target of targets.filter((t) => t.name !== 'minimal')) {
+      console.info(
+        `  ratio ${target.name} / minimal, ${key} start`.padEnd(44),
+        (m(`${target.name} ${key}`, 'firstPaint') / m(`minimal ${key}`, 'firstPaint')).toFixed(2).padStart(12),
+        (m(`${target.name} ${key}`, 'ready') / m(`minimal ${key}`, 'ready')).toFixed(2).padStart(13),
+      );
+    }
   }
-  for (const [name, dist] of [['app', appDist], ['minimal page', baselineDist]] as const) {
-    const { first, later } = chunkSizes(dist);
-    const kb = (n: number) => `${(n / 1000).toFixed(1)} KB`;
+  const kb = (n: number) => `${(n / 1000).toFixed(1)} KB`;
+  const named = (list: [string, number][]) => list.map(([file, size]) => `${file.replace(/-[0-9a-f]{32}/, '')} ${kb(size)}`).join(', ');
+  for (const target of targets) {
+    const { first, later } = chunkSizes(target.dist, results[`${target.name} first`][0].scripts);
     const firstTotal = first.reduce((sum, [, size]) => sum + size, 0);
-    console.info(`\n${name}: loaded before Home, gzipped: ${kb(firstTotal)} (${first.map(([file, size]) => `${file.replace(/-[0-9a-f]{32}/, '')} ${kb(size)}`).join(', ')})`);
-    if (later.length) console.info(`  loaded later: ${later.map(([file, size]) => `${file.replace(/-[0-9a-f]{32}/, '')} ${kb(size)}`).join(', ')}`);
+    console.info(`\n${target.name}: fetched before Home painted, gzipped: ${kb(firstTotal)} (${named(first)})`);
+    if (later.length) console.info(`  loaded later: ${named(later)}`);
   }
   console.info(`\nruns (first paint / Home painted, ms):`);
   for (const [key, timings] of Object.entries(results)) {
