@@ -14,6 +14,10 @@ function requireInPlace({ types: t }) {
 }
 
 module.exports = function (api) {
+  const platform = api.caller((caller) => caller?.platform);
   api.cache(true);
-  return { presets: ['babel-preset-expo'], env: { test: { plugins: [requireInPlace] } } };
+  // In the browser build each kit control is imported from its own module, so the first chunk
+  // carries only the controls that start-up draws (the kit's package root brings every one).
+  const plugins = platform === 'web' && process.env.NODE_ENV !== 'test' ? ['react-native-paper/babel'] : [];
+  return { presets: ['babel-preset-expo'], plugins, env: { test: { plugins: [requireInPlace] } } };
 };

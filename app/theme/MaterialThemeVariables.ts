@@ -1,4 +1,5 @@
-import { MD3LightTheme } from 'react-native-paper';
+// The kit's stock light theme under the name its per-module imports know (the browser build imports each control from its own module).
+import { DefaultTheme as MD3LightTheme } from 'react-native-paper';
 import { Color } from './Color';
 import { FontFamily, khmerLineHeight } from './Fonts';
 
