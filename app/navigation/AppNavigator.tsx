@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StartupMaterialIcons as MaterialIcons } from '../widgets/StartupIcons';
 import {
   CardStyleInterpolators,
   createStackNavigator,

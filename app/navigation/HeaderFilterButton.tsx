@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { StartupFontAwesome as FontAwesome } from '../widgets/StartupIcons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { keyValueStore } from '../platform/keyValueStore';
 import { SELECTED_FILTERS } from '../config/constants';

@@ -1,8 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../widgets/Text';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StartupMaterialCommunityIcons as MaterialCommunityIcons, StartupMaterialIcons as MaterialIcons } from '../widgets/StartupIcons';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useLocalization } from '../localization/LocalizationProvider';
 import { Color } from '../theme/Color';

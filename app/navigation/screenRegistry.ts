@@ -1,4 +1,6 @@
 import type React from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { provideMaterialCommunityIcons } from '../widgets/DeferredMaterialCommunityIcons';
 import { About } from '../screens/About/About';
 import { AddNewParticipant } from '../screens/AddNewParticipant/AddNewParticipant';
 import { ContactScreen } from '../screens/Contact/ContactScreen';
@@ -24,6 +26,9 @@ import type { LaterRouteName, ScreenProps } from './routes';
 
 // The kits these screens draw in travel in the same chunk (see lazyScreens.tsx).
 export { ScreenKits } from '../widgets/ScreenKits';
+
+// The material kit's icons need the full family, which comes in this chunk.
+provideMaterialCommunityIcons(MaterialCommunityIcons);
 
 // The component behind each route but Home (startupScreens.ts). This module and every screen it
 // imports load in one chunk after Home is drawn. Screens that are not built yet stay placeholders.

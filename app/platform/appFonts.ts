@@ -1,11 +1,8 @@
 import type * as Font from 'expo-font';
 import { Battambang_400Regular } from '@expo-google-fonts/battambang/400Regular';
 import { Battambang_700Bold } from '@expo-google-fonts/battambang/700Bold';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FontFamily } from '../theme/Fonts';
+import { iconFonts } from '../theme/iconFonts';
 
 export type FontSource = Parameters<typeof Font.loadAsync>[1];
 
@@ -15,10 +12,7 @@ export function appFonts(): Record<string, FontSource> {
   return {
     [FontFamily.body]: Battambang_400Regular,
     [FontFamily.title]: Battambang_700Bold,
-    ...FontAwesome.font,
-    ...Ionicons.font,
-    ...MaterialCommunityIcons.font,
-    ...MaterialIcons.font,
+    ...Object.fromEntries(Object.values(iconFonts).map(({ family, font }) => [family, font])),
   };
 }
 

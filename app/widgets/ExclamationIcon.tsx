@@ -1,5 +1,5 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StartupMaterialCommunityIcons as MaterialCommunityIcons } from './StartupIcons';
 import { Color } from '../theme/Color';
 import { getDeviceStyle, wp } from '../theme/ResponsiveUtil';
 import { xlIconSize } from '../theme/ResponsiveSizeConstants';

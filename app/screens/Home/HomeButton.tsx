@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import { Pressable } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { StartupIonicons as Ionicons } from '../../widgets/StartupIcons';
 import { Color } from '../../theme/Color';
 import { Text } from '../../widgets/Text';
 import { homeButtonIconSize, homeStyles as styles } from './HomeStyle';
