@@ -6,8 +6,6 @@ import './startup/registerSignInFollowUps';
 import { environment } from './config/environment';
 import { startCrashReporting } from './platform/crashReporting';
 import { keepSplashScreen } from './platform/splashScreen';
-import { loadAppFonts } from './platform/fonts';
-import { setAppReadyWork } from './startup/appReady';
 import { startupSteps } from './startup/startupSteps';
 import { deferDatabaseOpen, openAppDatabase, setDatabaseRecoveryHandler } from './database/AppDatabase';
 import { reportDatabaseRecovery } from './startup/databaseRecovery';
@@ -21,7 +19,6 @@ export const NATIVE_SHELL_NAME = 'main';
 export function AppEntry(): void {
   startCrashReporting(environment.crashReportAddress);
   keepSplashScreen();
-  setAppReadyWork([loadAppFonts()]);
   setDatabaseRecoveryHandler(reportDatabaseRecovery);
   const harness =
     process.env.EXPO_PUBLIC_E2E_HOOKS === '1' && typeof document !== 'undefined' && /[?&]harness=/.test(window.location.search);

@@ -24,14 +24,18 @@ async function untilRegistered(families: string[]): Promise<void> {
  * an icon family first drawn offline would fail. Each face is fetched here instead, which also ends at
  * once on a network failure, where the loader's watch would hold the splash screen for its timeout.
  */
-export async function loadAppFonts(fonts: Record<string, FontSource> = appFonts()): Promise<string[]> {
+export function loadAppFonts(fonts: Record<string, FontSource> = appFonts()): Promise<string[]> {
   const names = Object.keys(fonts);
   const registered = new Map(names.map((name) => [name, Font.loadAsync(name, fonts[name])]));
   registered.forEach((pending) => pending.catch(() => undefined));
-  await untilRegistered(names);
-  return loadEachFont(fonts, async (name) => {
-    const face = faceOf(name);
-    if (face) await face.load();
-    else await registered.get(name);
-  });
+  const fetchEach = () =>
+    loadEachFont(fonts, async (name) => {
+      const face = faceOf(name);
+      if (face) await face.load();
+      else await registered.get(name);
+    });
+  // The loader registers each face at once: the files are then asked for in this same turn, while
+  // the code that follows is still being run, not after it.
+  if (names.every((name) => faceOf(name))) return fetchEach();
+  return untilRegistered(names).then(fetchEach);
 }
