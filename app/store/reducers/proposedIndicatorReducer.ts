@@ -7,11 +7,14 @@ import type { IndicatorListRow } from '../indicatorRow';
 
 export type ProposedIndicatorsState = readonly IndicatorListRow[];
 
-const collator = new Intl.Collator();
+// Made on first use: building a collator takes tens of milliseconds, which start-up would pay before Home.
+let collator: Intl.Collator | null = null;
 
 /** Most proposed first, equal counts by tag in the device's language; ties keep their order. */
 export function sortProposedIndicators(rows: readonly IndicatorListRow[]): IndicatorListRow[] {
-  return [...rows].sort((a, b) => (b.count ?? 0) - (a.count ?? 0) || collator.compare(a.tag ?? '', b.tag ?? ''));
+  collator ??= new Intl.Collator();
+  const compare = collator.compare;
+  return [...rows].sort((a, b) => (b.count ?? 0) - (a.count ?? 0) || compare(a.tag ?? '', b.tag ?? ''));
 }
 
 export function proposedIndicatorReducer(state: ProposedIndicatorsState = [], action: UnknownAction): ProposedIndicatorsState {
