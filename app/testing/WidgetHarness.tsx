@@ -8,6 +8,7 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { LocalizationProvider } from '../localization/LocalizationProvider';
 import { whenAppReady } from '../startup/appReady';
 import { openAppDatabase } from '../database/AppDatabase';
+import { hideSplashScreen } from '../platform/splashScreen';
 import { configureStore } from '../store/configureStore';
 import { buildMaterialTheme } from '../theme/MaterialThemeVariables';
 import { ParticipantHarness } from './ParticipantHarness';
@@ -33,7 +34,10 @@ export function WidgetHarness() {
   const Harness = harnesses[harnessName() ?? 'sound'];
   useEffect(() => {
     // Fonts, and the database the harnessed widgets read.
-    Promise.all([whenAppReady(), openAppDatabase().catch(() => undefined)]).then(() => setLoaded(true));
+    Promise.all([whenAppReady(), openAppDatabase().catch(() => undefined)]).then(() => {
+      setLoaded(true);
+      hideSplashScreen();
+    });
   }, []);
   return (
     <LocalizationProvider>
