@@ -2,7 +2,8 @@
 // A page that runs the database modules in the browser and reports through the page title.
 import { openStore } from '../../../app/database/engine/openStore';
 import { openLocalDatabase } from '../../../app/database/openLocalDatabase';
-import { SchemaVersion1, SchemaVersion14 } from '../../../app/database/schemaVersions';
+import { SchemaVersion1 } from '../../../app/database/versions/SchemaVersion1';
+import { SchemaVersion14 } from '../../../app/database/versions/SchemaVersion14';
 import { prepareSqlite, sqliteDriver } from '../../../app/platform/sqliteDriver';
 import { backupDatabaseSync, deleteDatabaseSync, openDatabaseSync } from 'expo-sqlite';
 import { versionOneFixtureSql } from '../fixture';
