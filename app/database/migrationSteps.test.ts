@@ -131,6 +131,27 @@ describe('the set-based steps', () => {
     },
   );
 
+  // Columns appended in place must read as a rebuild would declare them, and no side table may stay.
+  it.each(schemaVersions.slice(0, 13).map((config) => config.schemaVersion))(
+    'leave a version-%i file with its tables and indexes declared exactly as in a new file',
+    (version) => {
+      const declarations = (name: string) => {
+        const db = new Database(path.join(tmp.directory, name), { readonly: true });
+        try {
+          return db.prepare('SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY name').all();
+        } finally {
+          db.close();
+        }
+      };
+      openStore(tmp.driver, 'new.db', schemaVersions[13]).close();
+      const fixture = openStore(tmp.driver, 'old.db', schemaVersions[version - 1]);
+      fixture.write(() => fill(fixture, version));
+      fixture.close();
+      openWithMigrations(tmp.driver, 'old.db').close();
+      expect(declarations('old.db')).toEqual(declarations('new.db'));
+    },
+  );
+
   it('run the whole chain as one transaction: a failing step leaves the file at its old version, untouched', () => {
     const fixture = openStore(tmp.driver, 'fixture.db', schemaVersions[4]);
     fixture.write(() => fill(fixture, 5));

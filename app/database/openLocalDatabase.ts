@@ -1,7 +1,6 @@
 import type { SqlDriver } from '../platform/sqliteTypes';
-import type { FormMap, ObjectStore } from './engine/ObjectStore';
+import type { ObjectStore } from './engine/ObjectStore';
 import { openStore, openStoreWithMigrations, readSchemaVersion, type SchemaConfiguration } from './engine/openStore';
-import { StoreError, storeErrorCodes } from './engine/StoreError';
 import type { RecordForms } from './recordForms';
 import { schemaVersions } from './schemaVersions';
 
@@ -28,28 +27,16 @@ export interface OpenLocalDatabaseOptions {
   readonly onRecovered?: (recovery: DatabaseRecovery) => void;
 }
 
-/** Brings an older file up through every later step in one transaction, then opens it for use. */
+/**
+ * Checks the file (its forms and its pages), brings an older one up through every later step in
+ * one transaction, then opens it for use.
+ */
 export function openWithMigrations(
   driver: SqlDriver,
   name: string,
   versions: readonly SchemaConfiguration[] = schemaVersions,
 ): AppDatabase {
-  return checkIntegrity(openStoreWithMigrations<RecordForms>(driver, name, versions));
-}
-
-function checkIntegrity<M extends FormMap>(store: ObjectStore<M>): ObjectStore<M> {
-  let problems: string[];
-  try {
-    problems = store.integrityProblems();
-  } catch (error) {
-    store.close();
-    throw error;
-  }
-  if (problems.length > 0) {
-    store.close();
-    throw new StoreError(`The file is damaged: ${problems.slice(0, 3).join('; ')}`, storeErrorCodes.SCHEMA_MISMATCH);
-  }
-  return store;
+  return openStoreWithMigrations<RecordForms>(driver, name, versions);
 }
 
 // Where new work goes when the unreadable file cannot be moved out of the way.

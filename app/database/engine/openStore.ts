@@ -12,6 +12,7 @@ import {
   type FieldDeclaration,
   type FieldType,
   type FieldValue,
+  type NormalField,
   type NormalForm,
 } from './RecordForm';
 import { StoreError, storeErrorCodes } from './StoreError';
@@ -28,8 +29,12 @@ export interface SchemaConfiguration {
 }
 
 const formsTable = '__schema';
-const oldPrefix = '__old_';
 const newPrefix = '__new_';
+
+/** Where the old view of a step keeps a type's records it reads; one name per step. */
+function sideTableName(version: number, type: string): string {
+  return `__old${version}_${type}`;
+}
 
 function userVersion(connection: SqlConnection): number {
   return Number(connection.prepare('PRAGMA user_version').all([])[0][0]);
@@ -61,12 +66,30 @@ export function readSchemaVersion(driver: SqlDriver, name: string): number {
   }
 }
 
+function columnDefinition(form: NormalForm, field: NormalField): string {
+  const unique = field.name === form.primaryKey ? ' UNIQUE' : '';
+  return `${quoteName(field.name)} ${columnType(field)}${unique}`;
+}
+
 function createTable(connection: SqlConnection, table: string, form: NormalForm): void {
-  const columns = form.fields.map((field) => {
-    const unique = field.name === form.primaryKey ? ' UNIQUE' : '';
-    return `${quoteName(field.name)} ${columnType(field)}${unique}`;
-  });
+  const columns = form.fields.map((field) => columnDefinition(form, field));
   connection.exec(`CREATE TABLE ${quoteName(table)} ("__rowid" INTEGER PRIMARY KEY, ${columns.join(', ')})`);
+}
+
+/**
+ * The fields a new form only appends to the old one, when each can be added in place: optional,
+ * without a default, so existing records read null, as a rebuild would fill them. SQLite then
+ * declares the table with the same text as a new file's. Null when the table must be rebuilt.
+ */
+function appendedFields(oldForm: NormalForm, form: NormalForm): NormalField[] | null {
+  if (oldForm.primaryKey !== form.primaryKey || form.fields.length <= oldForm.fields.length) return null;
+  const kept = oldForm.fields.every((old, i) => {
+    const field = form.fields[i];
+    return field.name === old.name && field.kind === old.kind && field.optional === old.optional;
+  });
+  const added = form.fields.slice(oldForm.fields.length);
+  const fillsNull = added.every((field) => field.optional && (field.default === undefined || field.default === null));
+  return kept && fillsNull ? added : null;
 }
 
 function runSql(connection: SqlConnection, sql: string, params: readonly SqlValue[]): void {
@@ -159,7 +182,7 @@ function createFile(connection: SqlConnection, forms: readonly NormalForm[], con
 }
 
 /** Rebuilds a type whose columns changed, keeping stored order; the old table stays for the step. */
-function rebuildTable(connection: SqlConnection, oldForm: NormalForm, form: NormalForm): void {
+function rebuildTable(connection: SqlConnection, oldForm: NormalForm, form: NormalForm, sideTable: string): void {
   const newTable = newPrefix + form.name;
   createTable(connection, newTable, form);
   const params: SqlValue[] = [];
@@ -188,13 +211,15 @@ function rebuildTable(connection: SqlConnection, oldForm: NormalForm, form: Norm
     `INSERT INTO ${quoteName(newTable)} ("__rowid", ${columns}) SELECT "__rowid", ${expressions.join(', ')} FROM ${quoteName(form.name)}`,
     params,
   );
-  connection.exec(`ALTER TABLE ${quoteName(form.name)} RENAME TO ${quoteName(oldPrefix + form.name)}`);
+  connection.exec(`ALTER TABLE ${quoteName(form.name)} RENAME TO ${quoteName(sideTable)}`);
   connection.exec(`ALTER TABLE ${quoteName(newTable)} RENAME TO ${quoteName(form.name)}`);
 }
 
 /**
  * Moves the tables from the stored forms to the configuration's and runs its step, inside the
- * caller's transaction. The caller writes the forms and the version afterwards.
+ * caller's transaction; the caller writes the forms and the version afterwards. `made` names the
+ * tables this transaction created (and is kept up to date): a side table of one of them is
+ * dropped at once, and those holding the file's own pages are returned for the caller to drop.
  */
 function migrateWithin(
   connection: SqlConnection,
@@ -202,28 +227,44 @@ function migrateWithin(
   forms: readonly NormalForm[],
   stored: ReadonlyMap<string, NormalForm>,
   fromVersion: number,
-): void {
+  made: Set<string>,
+): string[] {
   let oldStore: ObjectStore | null = null;
   let newStore: ObjectStore | null = null;
   try {
     const newNames = new Set(forms.map((form) => form.name));
     const sideTables = new Set<string>();
+    const madeSides = new Set<string>();
+    const side = (type: string) => sideTableName(config.schemaVersion, type);
     const unchanged = new Set<string>();
     for (const form of forms) {
       const old = stored.get(form.name);
       if (!old) {
         // A type new in this version: the old view does not know it.
         createTable(connection, form.name, form);
+        made.add(form.name);
       } else if (layoutOf(old) !== layoutOf(form)) {
-        rebuildTable(connection, old, form);
-        sideTables.add(form.name);
+        const appended = appendedFields(old, form);
+        if (appended) {
+          // Rewrites no record; the old view reads the same table through its own columns.
+          for (const field of appended) {
+            connection.exec(`ALTER TABLE ${quoteName(form.name)} ADD COLUMN ${columnDefinition(form, field)}`);
+          }
+          unchanged.add(form.name);
+        } else {
+          if (made.has(form.name)) madeSides.add(form.name);
+          rebuildTable(connection, old, form, side(form.name));
+          made.add(form.name);
+          sideTables.add(form.name);
+        }
       } else {
         unchanged.add(form.name);
       }
     }
     for (const name of stored.keys()) {
       if (!newNames.has(name)) {
-        connection.exec(`ALTER TABLE ${quoteName(name)} RENAME TO ${quoteName(oldPrefix + name)}`);
+        connection.exec(`ALTER TABLE ${quoteName(name)} RENAME TO ${quoteName(side(name))}`);
+        if (made.delete(name)) madeSides.add(name);
         sideTables.add(name);
       }
     }
@@ -233,7 +274,7 @@ function migrateWithin(
       schemaVersion: fromVersion,
       readOnly: true,
       ownsConnection: false,
-      tableOf: (type) => (sideTables.has(type) ? oldPrefix + type : type),
+      tableOf: (type) => (sideTables.has(type) ? side(type) : type),
     });
     newStore = new ObjectStore({
       connection,
@@ -244,7 +285,8 @@ function migrateWithin(
       beforeWrite: (type) => {
         // Copy-on-write keeps the old view a true snapshot of a table the step changes.
         if (unchanged.has(type) && !sideTables.has(type)) {
-          connection.exec(`CREATE TABLE ${quoteName(oldPrefix + type)} AS SELECT * FROM ${quoteName(type)}`);
+          connection.exec(`CREATE TABLE ${quoteName(side(type))} AS SELECT * FROM ${quoteName(type)}`);
+          madeSides.add(type);
           sideTables.add(type);
         }
       },
@@ -252,9 +294,10 @@ function migrateWithin(
     if (config.migration && fromVersion < config.schemaVersion) config.migration(oldStore, newStore);
     oldStore.close();
     newStore.close();
-    if (sideTables.size > 0) {
-      connection.exec([...sideTables].map((type) => `DROP TABLE ${quoteName(oldPrefix + type)};`).join('\n'));
-    }
+    // Pages this transaction wrote go back to the free list for the rest of the chain; SQLite
+    // copies none of them into the journal.
+    if (madeSides.size > 0) connection.exec([...madeSides].map((type) => `DROP TABLE ${quoteName(side(type))};`).join('\n'));
+    return [...sideTables].filter((type) => !madeSides.has(type)).map(side);
   } catch (error) {
     oldStore?.close();
     newStore?.close();
@@ -285,30 +328,45 @@ function migrateChain(
   formsOf: (config: SchemaConfiguration) => readonly NormalForm[],
   fromVersion: number,
 ): void {
-  // The chain rewrites whole tables in one transaction: with the default page cache SQLite would
-  // spill dirty pages to the file (a journal sync each time, slow in the browser's file system),
-  // and index builds would sort through temporary files.
-  connection.exec('PRAGMA cache_size = -65536; PRAGMA temp_store = MEMORY');
   connection.exec('BEGIN IMMEDIATE');
   try {
     let stored: ReadonlyMap<string, NormalForm> = storedForms(connection);
     let version = fromVersion;
+    const sideTables: string[] = [];
+    const made = new Set<string>();
     for (const config of configs) {
       if (config.schemaVersion <= version) continue;
       const forms = formsOf(config);
-      migrateWithin(connection, config, forms, stored, version);
+      sideTables.push(...migrateWithin(connection, config, forms, stored, version, made));
       stored = new Map(forms.map((form) => [form.name, form]));
       version = config.schemaVersion;
     }
     const last = configs[configs.length - 1];
     const forms = formsOf(last);
     createIndexes(connection, forms, last);
+    // The tables that hold the file's own pages are dropped last, so that no later table or index
+    // of the chain reuses their pages: SQLite would first copy each such page into the journal,
+    // and every call into the browser's file system counts. The pages stay free for later records.
+    if (sideTables.length > 0) connection.exec(sideTables.map((table) => `DROP TABLE ${quoteName(table)};`).join('\n'));
     writeForms(connection, forms);
     connection.exec(`PRAGMA user_version = ${last.schemaVersion}`);
     connection.exec('COMMIT');
   } catch (error) {
     rollbackQuietly(connection);
     throw error;
+  }
+}
+
+/**
+ * Runs the check and the chain with a page cache that holds the whole file: the check reads
+ * every page, and the chain then finds them in memory instead of reading them again (each read
+ * is a call into the browser's file system); nor does SQLite spill dirty pages to the file in
+ * the middle of the transaction, and index builds sort in memory.
+ */
+function withWholeFileCache(connection: SqlConnection, work: () => void): void {
+  connection.exec('PRAGMA cache_size = -65536; PRAGMA temp_store = MEMORY');
+  try {
+    work();
   } finally {
     try {
       connection.exec('PRAGMA cache_size = -2000; PRAGMA temp_store = DEFAULT');
@@ -378,9 +436,9 @@ export function openStore<M extends FormMap = FormMap>(
 
 /**
  * Opens the named file at the last of the given configurations (version N at position N - 1).
- * An older file is checked against its own version's forms and by SQLite, then brought up
- * through every later step on this one connection, in one transaction: a failed step leaves
- * the file as it was.
+ * An existing file is checked against its own version's forms and by SQLite; an older one is
+ * then brought up through every later step on this one connection, in one transaction: a
+ * failed step leaves the file as it was.
  */
 export function openStoreWithMigrations<M extends FormMap = FormMap>(
   driver: SqlDriver,
@@ -415,11 +473,15 @@ export function openStoreWithMigrations<M extends FormMap = FormMap>(
     } else if (version < current.schemaVersion) {
       if (version < 1) throw new StoreError(`The file is at schema version ${version}`, storeErrorCodes.SCHEMA_MISMATCH);
       assertSameForms(connection, formsOf(versions[version - 1]), version);
-      // The steps write into the file: a damaged one must be found, and kept, as it was.
-      assertSound(connection);
-      migrateChain(connection, versions.slice(version), formsOf, version);
+      // The steps write into the file: a damaged one must be found, and kept, as it was. The file
+      // the chain commits is not checked again: SQLite itself wrote every page of it just now.
+      withWholeFileCache(connection, () => {
+        assertSound(connection);
+        migrateChain(connection, versions.slice(version), formsOf, version);
+      });
     } else {
       assertSameForms(connection, formsOf(current), version);
+      assertSound(connection);
       createIndexes(connection, formsOf(current), current);
     }
     return new ObjectStore<M>({
