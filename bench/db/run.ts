@@ -1,7 +1,8 @@
 // The object store against raw better-sqlite3 statements doing the same work, each case timed as
 // the median of interleaved runs after a warm-up (a single run swings by 20 % or more), then the
 // migration of a version-1 file of 500 scorecards in the browser build.
-// Run: npx tsx bench/db/run.ts   (BENCH_NODE_ONLY=1 skips the browser part)
+// Run: npx tsx bench/db/run.ts   (BENCH_NODE_ONLY=1 skips the browser part; BENCH_DB_PROFILE=1 prints
+// the browser's costliest statements)
 import Database from 'better-sqlite3';
 import fs from 'fs';
 import path from 'path';
@@ -21,7 +22,7 @@ import {
   parseUploadDateText,
 } from '../../app/database/versions/migrationHelpers';
 import { versionOneFixtureSql } from './fixture';
-import { browserMigrationMs } from './browserMigration';
+import { browserMigrationLines } from './browserMigration';
 
 const tmp = makeTemporaryDirectory('bench-db-');
 
@@ -392,8 +393,11 @@ console.info('medians of interleaved runs after a warm-up; on a shared machine t
 tmp.remove();
 
 if (!process.env.BENCH_NODE_ONLY) {
-  browserMigrationMs(scorecards).then(
-    (result) => console.info(`\nbrowser build: open and migrate a version-1 file of ${scorecards} scorecards: ${result}`),
+  browserMigrationLines(scorecards, 5, Boolean(process.env.BENCH_DB_PROFILE)).then(
+    (lines) => {
+      console.info(`\nbrowser build: open and migrate a version-1 file of ${scorecards} scorecards`);
+      for (const line of lines) console.info(`  ${line}`);
+    },
     (error: unknown) => {
       console.error(error);
       process.exitCode = 1;

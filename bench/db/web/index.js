@@ -8,8 +8,43 @@ import { prepareSqlite, sqliteDriver } from '../../../app/platform/sqliteDriver'
 import { backupDatabaseSync, deleteDatabaseSync, openDatabaseSync } from 'expo-sqlite';
 import { versionOneFixtureSql } from '../fixture';
 
+const params = new URLSearchParams(window.location.search);
+
+// Times every call the store makes through the driver, summed by statement (?profile=1).
+const profile = new Map();
+function timed(label, fn) {
+  const started = performance.now();
+  try {
+    return fn();
+  } finally {
+    const entry = profile.get(label) || { ms: 0, calls: 0 };
+    entry.ms += performance.now() - started;
+    entry.calls += 1;
+    profile.set(label, entry);
+  }
+}
+const shortSql = (sql) => sql.replace(/\s+/g, ' ').slice(0, 90);
+const profilingDriver = {
+  ...sqliteDriver,
+  open(name) {
+    const connection = timed('open', () => sqliteDriver.open(name));
+    return {
+      exec: (sql) => timed(`exec ${shortSql(sql)}`, () => connection.exec(sql)),
+      prepare(sql) {
+        const statement = timed('prepare', () => connection.prepare(sql));
+        return {
+          run: (values) => timed(`run ${shortSql(sql)}`, () => statement.run(values)),
+          all: (values) => timed(`all ${shortSql(sql)}`, () => statement.all(values)),
+          close: () => timed('finalize', () => statement.close()),
+        };
+      },
+      close: () => timed('close', () => connection.close()),
+    };
+  },
+};
+
 // ?migrate=N&runs=R: builds a version-1 file of N scorecards and times its opening with migrations.
-async function migrationBench(scorecards, runs) {
+async function migrationBench(scorecards, runs, driver) {
   await prepareSqlite('bench-v1.db');
   openStore(sqliteDriver, 'bench-v1.db', SchemaVersion1).close();
   const raw = sqliteDriver.open('bench-v1.db');
@@ -30,14 +65,16 @@ async function migrationBench(scorecards, runs) {
     dest.closeSync();
     source.closeSync();
     const started = performance.now();
-    const db = openLocalDatabase({ driver: sqliteDriver, name });
+    if (run === runs) profile.clear();
+    const db = openLocalDatabase({ driver, name });
     const elapsed = performance.now() - started;
     if (db.schemaVersion !== 14 || db.objects('Scorecard').length !== scorecards) throw new Error('migration gave the wrong file');
     db.close();
     deleteDatabaseSync(name);
     if (run > 0) times.push(elapsed); // the first run warms the engine up
   }
-  return { times, fixtureMs, quickCheckMs };
+  const calls = [...profile].sort((a, b) => b[1].ms - a[1].ms).map(([sql, { ms, calls: n }]) => [Math.round(ms), n, sql]);
+  return { times, fixtureMs, quickCheckMs, calls: driver === sqliteDriver ? undefined : calls };
 }
 
 function legacyScorecard(db) {
@@ -85,9 +122,9 @@ async function run() {
   return report;
 }
 
-const params = new URLSearchParams(window.location.search);
 const migrate = Number(params.get('migrate') || 0);
-(migrate ? migrationBench(migrate, Number(params.get('runs') || 5)) : run()).then(
+const driver = params.get('profile') ? profilingDriver : sqliteDriver;
+(migrate ? migrationBench(migrate, Number(params.get('runs') || 5), driver) : run()).then(
   (report) => {
     document.title = `${migrate ? 'MIGRATED' : 'DONE'} ${JSON.stringify(report)}`;
   },
