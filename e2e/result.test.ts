@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { byTestId, navigateInPage, startSession, type AppSession, type Device } from './harness';
 import { pickPhotos, samplePhotos } from './scorecardSteps';
+import { indicatorRecords, isDisabled, readRecords, scorecardRecord, writeRecords } from './seedSteps';
 import { openApp } from './settingSteps';
 
 // The result step on its own: the scorecard and its four voted indicators are written as the
@@ -27,74 +28,25 @@ const indicators = [
 ];
 
 
-type Hooks = { write: (type: string, records: object[]) => Promise<number>; read: (type: string) => Promise<Record<string, unknown>[]> };
-
-async function seed(page: Page, textLanguage: 'km' | 'en'): Promise<void> {
-  // The test handles are installed a moment after start.
-  await page.waitForFunction(() => 'write' in ((window as unknown as { __tobrinE2E?: object }).__tobrinE2E ?? {}));
-  await page.evaluate(
-    async ({ code, rows, language }) => {
-      const hooks = (window as unknown as { __tobrinE2E: Hooks }).__tobrinE2E;
-      await hooks.write('Scorecard', [
-        {
-          uuid: code,
-          unit_type: 'Primary School',
-          facility_id: 7,
-          facility: '{}',
-          facility_code: 'PS0701',
-          scorecard_type: 'self_assessment',
-          name: 'Scorecard',
-          year: 2026,
-          local_ngo_name: 'NGO',
-          local_ngo_id: 1,
-          province: 'Kampot',
-          district: 'District',
-          commune: 'Commune',
-          program_id: 1,
-          downloaded_at: new Date(),
-          downloaded: true,
-          text_language_code: language,
-          audio_language_code: language,
-          status: '4',
-        },
-      ]);
-      await hooks.write(
-        'Indicator',
-        rows.map((row) => ({ uuid: `local-${row.id}`, indicator_uuid: `server-${row.id}`, id: row.id, name: row.name, facility_id: 7, type: 'predefined' })),
-      );
-      await hooks.write(
-        'LanguageIndicator',
-        rows.map((row) => ({
-          id: `li-${row.id}`,
-          indicator_id: String(row.id),
-          language_code: language,
-          content: language === 'km' ? row.km : row.name,
-          scorecard_uuid: code,
-          type: 'predefined',
-        })),
-      );
-      await hooks.write(
-        'VotingIndicator',
-        rows.map((row, index) => ({
-          uuid: `vi-${row.id}`,
-          scorecard_uuid: code,
-          indicatorable_id: String(row.id),
-          indicatorable_type: 'predefined',
-          order: index + 1,
-          median: row.median,
-        })),
-      );
-    },
-    { code: CODE, rows: indicators, language: textLanguage },
-  );
+async function seed(page: Page, language: 'km' | 'en'): Promise<void> {
+  await writeRecords(page, [
+    ['Scorecard', [scorecardRecord(CODE, language, '4')]],
+    ...indicatorRecords(CODE, language, indicators),
+    [
+      'VotingIndicator',
+      indicators.map((row, index) => ({
+        uuid: `vi-${row.id}`,
+        scorecard_uuid: CODE,
+        indicatorable_id: String(row.id),
+        indicatorable_type: 'predefined',
+        order: index + 1,
+        median: row.median,
+      })),
+    ],
+  ]);
 }
 
-const read = (page: Page, type: string) =>
-  page.evaluate((name) => (window as unknown as { __tobrinE2E: Hooks }).__tobrinE2E.read(name), type);
-
-async function isDisabled(page: Page, testId: string): Promise<boolean> {
-  return (await byTestId(page, testId).getAttribute('aria-disabled')) === 'true';
-}
+const read = readRecords;
 
 async function openResult(session: AppSession, device: Device, language: 'km' | 'en', scale = 1): Promise<Page> {
   const page = await openApp(session, device, language, undefined, scale);

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { byTestId, navigateInPage, startSession, type AppSession, type Device } from './harness';
 import { dragIndicator, selectedTitles, vote } from './scorecardSteps';
+import { indicatorRecords, isDisabled, readRecords, scorecardRecord, writeRecords } from './seedSteps';
 import { openApp } from './settingSteps';
 
 // Steps 3 and 4 on their own: proposals written as step 2 leaves them, then four indicators are
@@ -35,95 +36,48 @@ const voters = [
 ];
 const levels = ['very_bad', 'bad', 'acceptable', 'good', 'very_good'];
 
-type Hooks = { write: (type: string, records: object[]) => Promise<number>; read: (type: string) => Promise<Record<string, unknown>[]> };
+const khmerLevels = ['អាក្រក់ខ្លាំង', 'អាក្រក់', 'ល្មម', 'ល្អ', 'ល្អណាស់'];
 
 async function seed(page: Page, language: 'km' | 'en', status: string): Promise<void> {
-  await page.waitForFunction(() => 'write' in ((window as unknown as { __tobrinE2E?: object }).__tobrinE2E ?? {}));
-  await page.evaluate(
-    async ({ code, rows, people, codes, language, status }) => {
-      const hooks = (window as unknown as { __tobrinE2E: Hooks }).__tobrinE2E;
-      await hooks.write('Scorecard', [
-        {
-          uuid: code,
-          unit_type: 'Primary School',
-          facility_id: 7,
-          facility: '{}',
-          facility_code: 'PS0701',
-          scorecard_type: 'self_assessment',
-          name: 'Scorecard',
-          year: 2026,
-          local_ngo_name: 'NGO',
-          local_ngo_id: 1,
-          province: 'Kampot',
-          district: 'District',
-          commune: 'Commune',
-          program_id: 1,
-          downloaded_at: new Date(),
-          downloaded: true,
-          text_language_code: language,
-          audio_language_code: language,
-          status,
-        },
-      ]);
-      await hooks.write(
-        'Participant',
-        people.map((person, order) => ({ ...person, age: 30, disability: false, minority: false, scorecard_uuid: code, order })),
-      );
-      await hooks.write(
-        'Indicator',
-        rows.map((row) => ({ uuid: `local-${row.id}`, indicator_uuid: `server-${row.id}`, id: row.id, name: row.name, tag: row.tag, facility_id: 7, type: 'predefined' })),
-      );
-      await hooks.write(
-        'LanguageIndicator',
-        rows.map((row) => ({
-          id: `li-${row.id}`,
-          indicator_id: String(row.id),
-          language_code: language,
-          content: language === 'km' ? row.km : row.name,
-          scorecard_uuid: code,
-          type: 'predefined',
+  let order = 0;
+  await writeRecords(page, [
+    ['Scorecard', [scorecardRecord(CODE, language, status)]],
+    [
+      'Participant',
+      voters.map((person, index) => ({ ...person, age: 30, disability: false, minority: false, scorecard_uuid: CODE, order: index })),
+    ],
+    ...indicatorRecords(CODE, language, indicators),
+    [
+      'ProposedIndicator',
+      indicators.flatMap((row) =>
+        Array.from({ length: row.proposals }, (_unused, n) => ({
+          uuid: `proposal-${row.id}-${n}`,
+          scorecard_uuid: CODE,
+          indicatorable_id: String(row.id),
+          indicatorable_type: 'predefined',
+          indicatorable_name: row.name,
+          tag: row.tag,
+          participant_uuid: voters[n].uuid,
+          order: ++order,
         })),
-      );
-      let order = 0;
-      await hooks.write(
-        'ProposedIndicator',
-        rows.flatMap((row) =>
-          Array.from({ length: row.proposals }, (_unused, n) => ({
-            uuid: `proposal-${row.id}-${n}`,
-            scorecard_uuid: code,
-            indicatorable_id: String(row.id),
-            indicatorable_type: 'predefined',
-            indicatorable_name: row.name,
-            tag: row.tag,
-            participant_uuid: people[n].uuid,
-            order: ++order,
-          })),
-        ),
-      );
-      const khmer = ['អាក្រក់ខ្លាំង', 'អាក្រក់', 'ល្មម', 'ល្អ', 'ល្អណាស់'];
-      await hooks.write(
-        'LanguageRatingScale',
-        codes.map((level, index) => ({
-          id: index + 1,
-          language_code: language,
-          audio: '',
-          content: language === 'km' ? khmer[index] : '',
-          rating_scale_id: index + 1,
-          rating_scale_code: level,
-          program_id: 1,
-        })),
-      );
-    },
-    { code: CODE, rows: indicators, people: voters, codes: levels, language, status },
-  );
+      ),
+    ],
+    [
+      'LanguageRatingScale',
+      levels.map((level, index) => ({
+        id: index + 1,
+        language_code: language,
+        audio: '',
+        content: language === 'km' ? khmerLevels[index] : '',
+        rating_scale_id: index + 1,
+        rating_scale_code: level,
+        program_id: 1,
+      })),
+    ],
+  ]);
 }
 
-const read = (page: Page, type: string) =>
-  page.evaluate((name) => (window as unknown as { __tobrinE2E: Hooks }).__tobrinE2E.read(name), type);
-
-async function isDisabled(page: Page, testId: string): Promise<boolean> {
-  return (await byTestId(page, testId).getAttribute('aria-disabled')) === 'true';
-}
+const read = readRecords;
 
 async function openDevelopment(device: Device, language: 'km' | 'en', scale = 1): Promise<Page> {
   const page = await openApp(session, device, language, undefined, scale);

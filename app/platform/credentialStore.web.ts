@@ -2,6 +2,8 @@
 // In the browser each value is sealed with AES-GCM under a key that script cannot export; the key
 // and the sealed values are kept in IndexedDB. localStorage never holds either.
 
+import { indexedDatabaseOpener, promised } from './indexedDatabase';
+
 export type CredentialStore = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<boolean>;
@@ -15,33 +17,8 @@ const MAIN_KEY = 'main';
 
 type Sealed = { iv: Uint8Array; data: ArrayBuffer };
 
-let database: Promise<IDBDatabase> | null = null;
+const openDatabase = indexedDatabaseOpener(DB_NAME, [KEYS, ENTRIES]);
 let sealingKey: Promise<CryptoKey> | null = null;
-
-function promised<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function openDatabase(): Promise<IDBDatabase> {
-  if (!database) {
-    database = new Promise<IDBDatabase>((resolve, reject) => {
-      const request = globalThis.indexedDB.open(DB_NAME, 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(KEYS);
-        request.result.createObjectStore(ENTRIES);
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    }).catch((error: unknown) => {
-      database = null;
-      throw error;
-    });
-  }
-  return database;
-}
 
 async function read<T>(storeName: string, key: string): Promise<T | undefined> {
   const db = await openDatabase();

@@ -1,22 +1,12 @@
 import * as LegacyFileSystem from 'expo-file-system/legacy';
 
 import { bytesToBase64 } from '../utils/base64';
+import type { DownloadOutcome, DownloadRequest } from './fileTypes';
 
 // Local files on the device, over expo-file-system. Paths are file:// addresses; the browser twin
 // keeps the same operations over its own store.
 
-export type DownloadOutcome =
-  // The transfer ended with an answer; a file is under the target path only when the status is 200.
-  | { answered: true; status: number; path: string }
-  // No answer came (no network, a refused connection, a cancelled or broken transfer).
-  | { answered: false; error: unknown; path: string };
-
-export type DownloadRequest = {
-  url: string;
-  path: string;
-  headers?: Record<string, string>;
-  signal?: AbortSignal;
-};
+export type { DownloadOutcome, DownloadRequest };
 
 function withoutTrailingSlash(uri: string): string {
   return uri.endsWith('/') ? uri.slice(0, -1) : uri;

@@ -1,19 +1,12 @@
 import { bytesToBase64 } from '../utils/base64';
+import type { DownloadOutcome, DownloadRequest } from './fileTypes';
+import { indexedDatabaseOpener, promised } from './indexedDatabase';
 
 // Local files in the browser: expo-file-system does not work there, so files live in an IndexedDB
 // store of our own, one entry per path, and survive a reload. Paths look like the device's
 // ("/documents/name.mp3") but are keys of that store only.
 
-export type DownloadOutcome =
-  | { answered: true; status: number; path: string }
-  | { answered: false; error: unknown; path: string };
-
-export type DownloadRequest = {
-  url: string;
-  path: string;
-  headers?: Record<string, string>;
-  signal?: AbortSignal;
-};
+export type { DownloadOutcome, DownloadRequest };
 
 type StoredFile = { bytes: ArrayBuffer; type: string; modified: number };
 
@@ -23,31 +16,7 @@ const FILES = 'files';
 export const documentDirectory = '/documents';
 export const downloadDirectory = '/downloads';
 
-let database: Promise<IDBDatabase> | null = null;
-
-function openDatabase(): Promise<IDBDatabase> {
-  if (!database) {
-    database = new Promise<IDBDatabase>((resolve, reject) => {
-      const request = globalThis.indexedDB.open(DB_NAME, 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(FILES);
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    }).catch((error: unknown) => {
-      database = null;
-      throw error;
-    });
-  }
-  return database;
-}
-
-function promised<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
+const openDatabase = indexedDatabaseOpener(DB_NAME, [FILES]);
 
 // Runs the work in one transaction and resolves when it has committed.
 async function inTransaction<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => Promise<T> | T): Promise<T> {

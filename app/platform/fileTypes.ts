@@ -1,0 +1,14 @@
+// What the device and the browser file twins (files.ts, files.web.ts) take and give alike.
+
+export type DownloadOutcome =
+  // The transfer ended with an answer; a file is under the target path only when the status is 200.
+  | { answered: true; status: number; path: string }
+  // No answer came (no network, a refused connection, a cancelled or broken transfer).
+  | { answered: false; error: unknown; path: string };
+
+export type DownloadRequest = {
+  url: string;
+  path: string;
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+};
