@@ -1,14 +1,19 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Color } from '../theme/Color';
 
-type Props = { visible: boolean; testID?: string };
+type Props = {
+  visible: boolean;
+  testID?: string;
+  /** `light` veils a sheet or a form; `brand` covers a whole screen in the header's orange. */
+  tone?: 'light' | 'brand';
+};
 
 // Covers the screen and takes its touches while work that must not be interrupted runs.
-export function LoadingOverlay({ visible, testID = 'loading-overlay' }: Props) {
+export function LoadingOverlay({ visible, testID = 'loading-overlay', tone = 'light' }: Props) {
   if (!visible) return null;
   return (
-    <View style={styles.overlay} testID={testID} accessibilityRole="progressbar">
-      <ActivityIndicator size="large" color={Color.headerColor} />
+    <View style={[styles.overlay, tone === 'brand' && styles.brand]} testID={testID} accessibilityRole="progressbar">
+      <ActivityIndicator size="large" color={tone === 'brand' ? Color.primaryColor : Color.headerColor} />
     </View>
   );
 }
@@ -25,4 +30,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  brand: { backgroundColor: Color.loadingBackgroundColor },
 });

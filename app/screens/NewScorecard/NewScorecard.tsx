@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { ErrorType } from '../../constants/ErrorType';
 import { isScorecardCode } from '../../helpers/ScorecardViewHelper';
@@ -19,7 +20,6 @@ import { JoinScorecardService } from '../../services/JoinScorecardService';
 import { hasFailAttempt, isLocked as readIsLocked, unlockAt as readUnlockAt } from '../../services/LockService';
 import { LockType } from '../../services/LockType';
 import { set } from '../../store/actions/CurrentScorecardActions';
-import { Color } from '../../theme/Color';
 import type { Scorecard } from '../../database/recordForms';
 import { ErrorMessageModal } from '../../widgets/ErrorMessageModal';
 import { AppLogo } from '../Home/AppLogo';
@@ -190,9 +190,7 @@ export function NewScorecard({ navigation }: ScreenProps<'NewScorecard'>) {
       <HomeBackground>
         <View style={styles.column}>
           {isLoading && (
-            <View style={styles.overlay} testID="new-scorecard-loading">
-              <ActivityIndicator size="large" color={Color.primaryColor} />
-            </View>
+            <LoadingOverlay visible tone="brand" testID="new-scorecard-loading" />
           )}
           <View style={styles.topSpace} />
           <AppLogo />

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { ScrollView, View } from 'react-native';
 import type { Scorecard } from '../../database/recordForms';
 import { useLocalization } from '../../localization/LocalizationProvider';
 import { ScorecardModel } from '../../models/ScorecardModel';
 import { plainCopy } from '../../models/plainCopy';
 import type { ScreenProps } from '../../navigation/routes';
-import { Color } from '../../theme/Color';
 import { BottomButton } from '../../widgets/BottomButton';
 import { ErrorMessageModal } from '../../widgets/ErrorMessageModal';
 import { Text } from '../../widgets/Text';
@@ -60,9 +60,7 @@ export function ScorecardDetail({ navigation, route }: ScreenProps<'ScorecardDet
         <BottomButton label={translations.start} onPress={start} testID="scorecard-detail-start" />
       </View>
       {isLoading && (
-        <View style={styles.overlay} testID="scorecard-detail-loading">
-          <ActivityIndicator size="large" color={Color.primaryColor} />
-        </View>
+        <LoadingOverlay visible tone="brand" testID="scorecard-detail-loading" />
       )}
       <ErrorMessageModal
         visible={modalVisible}

@@ -23,17 +23,6 @@ const shared = {
   intro: { fontSize: subTitleFontSize(), lineHeight: lineFor(subTitleFontSize()), marginBottom: 6 },
   field: { marginTop: 20 },
   footer: { paddingVertical: 10 },
-  overlay: {
-    position: 'absolute' as const,
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: Color.loadingBackgroundColor,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
-    zIndex: 10,
-  },
 };
 
 const tabletTitle = 28;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useHeaderHeight } from '@react-navigation/elements';
@@ -16,7 +17,6 @@ import type { ApiError } from '../../server/ApiError';
 import { ScorecardDeletionService } from '../../services/ScorecardDeletionService';
 import { ScorecardFilterService } from '../../services/ScorecardFilterService';
 import { set } from '../../store/actions/CurrentScorecardActions';
-import { Color } from '../../theme/Color';
 import { NoDataMessage } from '../../widgets/NoDataMessage';
 import { ScorecardListModals } from './ScorecardListModals';
 import { scorecardListStyles as styles } from './ScorecardListStyle';
@@ -147,9 +147,7 @@ export function ScorecardList({ navigation }: Props) {
   return (
     <View style={styles.container} testID="screen-ScorecardList">
       {isLoading ? (
-        <View style={styles.overlay} testID="scorecard-list-loading">
-          <ActivityIndicator size="large" color={Color.primaryColor} />
-        </View>
+        <LoadingOverlay visible tone="brand" testID="scorecard-list-loading" />
       ) : (
         <ScorecardListView scorecards={scorecards} selectScorecard={selectScorecard} showDeleteModal={showDeleteModal} />
       )}

@@ -35,17 +35,6 @@ const shared = {
   removeDateText: { color: Color.redColor, fontSize: smallTextFontSize(), lineHeight: lineFor(smallTextFontSize()) },
   deleteAction: { backgroundColor: Color.redColor, alignItems: 'center' as const, justifyContent: 'center' as const },
   deleteLabel: { color: Color.whiteColor, fontFamily: FontFamily.title, fontSize: bodyFontSize(), lineHeight: lineFor(bodyFontSize()) },
-  overlay: {
-    position: 'absolute' as const,
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: Color.loadingBackgroundColor,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
-    zIndex: 10,
-  },
   bold: { fontFamily: FontFamily.title },
 };
 
