@@ -2,7 +2,8 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { byTestId, navigateInPage, pressAndWaitFor, startSession, VIEWPORTS, type AppSession, type Device } from './harness';
-import { goOffline } from './settingSteps';
+import { scorecardRecord, writeRecords } from './seedSteps';
+import { goOffline, openApp } from './settingSteps';
 
 let session: AppSession;
 
@@ -128,5 +129,53 @@ describe('Khmer text keeps its marks', () => {
       await checkScreen(page, shot('about'));
       await context.close();
     });
+  }
+});
+
+type CutTitle = { text: string; overflows: boolean; belowHeader: boolean };
+
+// Every step title of the progress header: shortened by its line limit, or partly below the header's bottom.
+async function cutStepTitles(page: Page, screen: string): Promise<CutTitle[]> {
+  return page.evaluate((screenId) => {
+    const root = document.querySelector(`[data-testid="${screenId}"]`)!;
+    const header = root.querySelector('[data-testid="progress-header"]')!.getBoundingClientRect();
+    return Array.from(root.querySelectorAll('[data-testid^="progress-step-"]'))
+      .filter((step) => /^progress-step-\d+$/.test(step.getAttribute('data-testid') ?? ''))
+      .map((step) => {
+        // The last text of a step is its title (the badge holds its number before it).
+        const title = Array.from(step.querySelectorAll("div")).filter((element) => element.childNodes[0]?.nodeType === Node.TEXT_NODE).pop()!;
+        const rect = title.getBoundingClientRect();
+        return {
+          text: title.textContent ?? '',
+          overflows: title.scrollWidth > title.clientWidth + 1 || title.scrollHeight > title.clientHeight + 1,
+          belowHeader: rect.bottom > header.bottom + 0.5,
+        };
+      })
+      .filter((title) => title.overflows || title.belowHeader);
+  }, screen);
+}
+
+describe('the set-up step titles show whole', () => {
+  const code = '864202';
+  for (const device of ['tablet', 'phone'] as Device[]) {
+    for (const language of ['km', 'en'] as const) {
+      it(`on a ${device} in ${language === 'km' ? 'Khmer' : 'English'}: four steps and five`, async () => {
+        const page = await openApp(session, device, language);
+        await writeRecords(page, [['Scorecard', [scorecardRecord(code, language, '2')]]]);
+        for (const [route, params] of [
+          ['ScorecardPreference', { scorecard_uuid: code, local_ngo_id: 1 }],
+          ['IndicatorDevelopment', { scorecard_uuid: code }],
+        ] as const) {
+          await navigateInPage(page, route, params);
+          await byTestId(page, `screen-${route}`).waitFor();
+          await page.evaluate(() => document.fonts.ready);
+          await page.waitForTimeout(300);
+          await session.screenshot(page, `step-titles-${route}-${device}-${language}`);
+          assert.equal(await byTestId(page, `screen-${route}`).locator('[data-testid="progress-header"]').count(), 1);
+          assert.deepEqual(await cutStepTitles(page, `screen-${route}`), [], `${route}: step titles cut`);
+        }
+        await page.close();
+      });
+    }
   }
 });

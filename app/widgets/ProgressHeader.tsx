@@ -56,8 +56,8 @@ export function ProgressHeader({ title, progressIndex = 0, steps, rightButton }:
 }
 
 const styles = StyleSheet.create({
-  // Room for the header row and the step row (phone titles may take two lines).
-  tall: { height: getDeviceStyle(120, 128) },
+  // The header grows with its step titles, which take two lines in some languages and layouts.
+  tall: { height: 'auto', minHeight: getDeviceStyle(120, 128) },
   // The header bar's own side padding would push the last step title off the screen.
   column: { flex: 1, alignSelf: 'stretch', marginHorizontal: -4 },
   row: { flexDirection: 'row', alignItems: 'center', height: 56 },

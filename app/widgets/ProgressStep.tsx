@@ -21,10 +21,11 @@ export function ProgressStep({ steps, progressIndex = 0 }: Props) {
   const given = steps !== undefined;
   const titles = steps ?? defaultStepKeys.map((key) => textOf(translations, key));
   const fifths = titles.length > 4;
-  // Five steps share the row: a title takes its whole fifth, so a tablet's titles keep to one line.
-  const titleWidth = fifths ? wp('20%') - 6 : given ? getDeviceStyle(120, 75) : getDeviceStyle(145, wp('25%'));
+  // Five steps share the row: a title takes its whole fifth, so a tablet's titles keep to one line
+  // and a phone's longest word ("development" in bold) is not cut short.
+  const titleWidth = fifths ? wp('20%') - 2 : given ? getDeviceStyle(120, 75) : getDeviceStyle(145, wp('25%'));
   const lineWidth = fifths ? wp('20%') - 40 : titleWidth - 40;
-  const titleSize = getDeviceStyle(15, wp(given ? '3.1%' : '3.3%'));
+  const titleSize = getDeviceStyle(15, wp(fifths ? '3%' : given ? '3.1%' : '3.3%'));
   const stepWidth = fifths ? '20%' : titleWidth;
 
   return (
