@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { sampleScorecardFields } from '../app/models/testing/sampleScorecard';
 import { byTestId } from './harness';
 
 // Writing records straight into the page's database, for browser tests that start mid-way.
@@ -27,20 +28,11 @@ export async function isDisabled(page: Page, testId: string): Promise<boolean> {
 /** A downloaded scorecard in one language, at the given status. */
 export function scorecardRecord(code: string, language: 'km' | 'en', status: string): object {
   return {
+    ...sampleScorecardFields,
     uuid: code,
-    unit_type: 'Primary School',
     facility_id: 7,
-    facility: '{}',
     facility_code: 'PS0701',
-    scorecard_type: 'self_assessment',
-    name: 'Scorecard',
     year: 2026,
-    local_ngo_name: 'NGO',
-    local_ngo_id: 1,
-    province: 'Kampot',
-    district: 'District',
-    commune: 'Commune',
-    program_id: 1,
     downloaded_at: new Date(),
     downloaded: true,
     text_language_code: language,

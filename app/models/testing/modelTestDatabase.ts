@@ -1,6 +1,7 @@
 import { closeAppDatabase, getAppDatabase, openAppDatabase, type AppDatabase } from '../../database/AppDatabase';
 import type { AppCreateInput, AppUpdateInput } from '../../database/recordForms';
 import { makeTemporaryDirectory, type TemporaryDirectory } from '../../database/testing/temporaryDirectory';
+import { sampleScorecardFields } from './sampleScorecard';
 
 /** Installs a fresh application database, in a real SQLite file, for each test of the file. */
 export function installModelTestDatabase(): () => AppDatabase {
@@ -23,19 +24,7 @@ export function storeScorecard(fields: ScorecardFields): void {
   const db = getAppDatabase();
   db.write(() =>
     db.create('Scorecard', {
-      unit_type: 'Primary School',
-      facility_id: 1,
-      facility: '{}',
-      facility_code: 'PS0101',
-      scorecard_type: 'self_assessment',
-      name: 'Scorecard',
-      year: 2024,
-      local_ngo_name: 'NGO',
-      local_ngo_id: 1,
-      province: 'Kampot',
-      district: 'District',
-      commune: 'Commune',
-      program_id: 1,
+      ...sampleScorecardFields,
       downloaded_at: new Date(),
       text_language_code: 'km',
       audio_language_code: 'km',
