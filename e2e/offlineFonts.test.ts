@@ -2,7 +2,8 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { byTestId, navigateInPage, pressAndWaitFor, startSession, VIEWPORTS, type AppSession } from './harness';
-import { goOffline, laterScreensLoaded } from './settingSteps';
+import { scorecardRecord, writeRecords } from './seedSteps';
+import { goOffline, imageDrawn, laterScreensLoaded } from './settingSteps';
 
 let session: AppSession;
 
@@ -14,7 +15,7 @@ after(async () => {
   await session?.close();
 });
 
-const FAMILIES = ['Battambang-Regular', 'Battambang-Bold', 'FontAwesome', 'ionicons', 'material', 'material-community'];
+const FAMILIES = ['Battambang-Regular', 'Battambang-Bold', 'FontAwesome', 'FontAwesome5Free-Solid', 'ionicons', 'material', 'material-community'];
 
 // The state of each font face the page knows, by family.
 async function fontStates(page: Page): Promise<Record<string, string>> {
@@ -64,6 +65,25 @@ describe('fonts', () => {
     await byTestId(page, 'home-menu-about').click();
     await byTestId(page, 'screen-About').waitFor();
     assert.deepEqual(await fontStates(page), loaded);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('and pictures of screens first opened after the cut show: the FontAwesome 5 pen, the guidance picture', async () => {
+    const { page, errors } = await openPage();
+    const code = '864203';
+    await writeRecords(page, [['Scorecard', [scorecardRecord(code, 'km', '2')]]]);
+    const loaded = Object.fromEntries(FAMILIES.map((family) => [family, 'loaded']));
+    await laterScreensLoaded(page);
+    // The network itself is cut: routing the requests (as goOffline does) would turn the browser's cache off.
+    await page.context().setOffline(true);
+    await navigateInPage(page, 'CreateNewIndicator', { scorecard_uuid: code });
+    await byTestId(page, 'searchable-header-edit').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    assert.deepEqual(await fontStates(page), loaded);
+    await navigateInPage(page, 'OfflineParticipantList', { scorecard_uuid: code });
+    await imageDrawn(page, 'offline-guidance-background');
+    await session.screenshot(page, 'pictures-offline-guidance-phone');
     assert.deepEqual(errors, []);
     await page.context().close();
   });

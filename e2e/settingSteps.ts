@@ -41,18 +41,20 @@ export async function waitForSaveEnabled(page: Page): Promise<void> {
 }
 
 
-// The app hears that the device went offline, and no request reaches the server; the page keeps
-// its fonts, which a browser taken offline would fail to fetch on first use.
-// The app fetches every screen but Home right after Home is drawn; a network cut before that
-// fetch has ended is a cut during loading, not after it.
+// The app fetches every screen but Home right after Home is drawn, then the pictures those screens
+// draw; a network cut before both have arrived is a cut during loading, not after it.
 export async function laterScreensLoaded(page: Page): Promise<void> {
   await page.waitForFunction(
-    () => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/screenRegistry-')),
+    () =>
+      performance.getEntriesByType('resource').some((entry) => entry.name.includes('/screenRegistry-')) &&
+      performance.getEntriesByName('later-images-loaded').length > 0,
     undefined,
     { timeout: 30000 },
   );
 }
 
+// The app hears that the device went offline, and no request reaches the server; the page keeps
+// its fonts, which a browser taken offline would fail to fetch on first use.
 export async function goOffline(page: Page): Promise<void> {
   await laterScreensLoaded(page);
   await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
@@ -71,4 +73,16 @@ export async function goOnline(page: Page): Promise<void> {
     Object.defineProperty(navigator, 'onLine', { value: true, configurable: true });
     window.dispatchEvent(new Event('online'));
   `);
+}
+
+/** Waits until the image of that test id has been drawn from a picture that loaded. */
+export async function imageDrawn(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      const image = document.querySelector(`[data-testid="${id}"] img`) as HTMLImageElement | null;
+      return image !== null && image.complete && image.naturalWidth > 0;
+    },
+    testId,
+    { timeout: 5000 },
+  );
 }

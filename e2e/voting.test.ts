@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { byTestId, navigateInPage, startSession, type AppSession, type Device } from './harness';
 import { dragIndicator, selectedTitles, vote } from './scorecardSteps';
 import { indicatorRecords, isDisabled, readRecords, scorecardRecord, writeRecords } from './seedSteps';
-import { openApp } from './settingSteps';
+import { imageDrawn, laterScreensLoaded, openApp } from './settingSteps';
 
 // Steps 3 and 4 on their own: proposals written as step 2 leaves them, then four indicators are
 // chosen, reordered and saved, five participants vote, and the figures are read.
@@ -91,6 +91,7 @@ for (const device of ['tablet', 'phone'] as Device[]) {
   describe(`Choosing and voting on a ${device}`, () => {
     it('chooses four indicators, reorders them, takes five votes and shows the figures', async () => {
       const page = await openDevelopment(device, 'en');
+      await laterScreensLoaded(page);
       await page.context().setOffline(true);
       const [scorecard] = await read(page, 'Scorecard');
       assert.equal(scorecard.status, '3');
@@ -106,6 +107,8 @@ for (const device of ['tablet', 'phone'] as Device[]) {
 
       // The first selection brings the one-time drag instruction.
       await byTestId(page, 'instruction-modal').waitFor();
+      // The moving picture shows with the network cut: it was fetched when the screens came in.
+      await imageDrawn(page, 'instruction-image');
       await session.screenshot(page, `development-instruction-${device}`);
       await byTestId(page, 'instruction-modal-close').click();
       await byTestId(page, 'instruction-modal').waitFor({ state: 'detached' });

@@ -13,12 +13,14 @@ let pending: Promise<Registry> | null = null;
 /**
  * Loads the chunk of every screen but Home, with the gesture and sheet kits, and waits for the
  * database: what a screen needs is there when it draws. Start-up calls it right after Home is
- * drawn, so that every screen opens at once and works offline.
+ * drawn, so that every screen opens at once and works offline; the pictures those screens draw are
+ * fetched next, for the same reason.
  */
 export function loadLaterScreens(): Promise<Registry> {
   pending ??= Promise.all([import('./screenRegistry'), openAppDatabase().catch(() => undefined)]).then(
     ([module]) => {
       registry = module;
+      void module.preloadLaterImages();
       return module;
     },
     (error: unknown) => {

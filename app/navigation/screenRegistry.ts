@@ -26,6 +26,7 @@ import type { LaterRouteName, ScreenProps } from './routes';
 
 // The kits these screens draw in travel in the same chunk (see lazyScreens.tsx).
 export { ScreenKits } from '../widgets/ScreenKits';
+export { preloadLaterImages } from './laterImages';
 
 // The material kit's icons need the full family, which comes in this chunk.
 provideMaterialCommunityIcons(MaterialCommunityIcons);

@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { getDeviceFacts } from '../theme/deviceFacts';
 import { getDeviceStyle, isMediumScreenDevice, isShortScreenDevice, isShortWidthScreen } from '../theme/ResponsiveUtil';
 
-const images = {
+export const instructionImages = {
   tabletSwipeDown: require('../assets/images/tablet_swipe_down_sync_scorecard.gif'),
   mobileSwipeDown: require('../assets/images/mobile_swipe_down_sync_scorecard.gif'),
   tabletDragDrop: require('../assets/images/tablet_drag_and_drop.gif'),
@@ -14,7 +14,7 @@ const images = {
 const ofScreenWidth = (percent: number): number => (getDeviceFacts().screenWidth * percent) / 100;
 
 function getScorecardListInstructionImage(): ImageSourcePropType {
-  return getDeviceStyle(images.tabletSwipeDown, images.mobileSwipeDown);
+  return getDeviceStyle(instructionImages.tabletSwipeDown, instructionImages.mobileSwipeDown);
 }
 
 function getScorecardListInstructionModalMarginTop(headerHeight: number): number {
@@ -25,8 +25,8 @@ function getScorecardListInstructionModalMarginTop(headerHeight: number): number
 
 function getIndicatorDevelopmentInstructionImage(): ImageSourcePropType {
   const phoneImage =
-    isShortScreenDevice() || isMediumScreenDevice() ? images.smallMobileDragDrop : images.mobileDragDrop;
-  return getDeviceStyle(images.tabletDragDrop, phoneImage);
+    isShortScreenDevice() || isMediumScreenDevice() ? instructionImages.smallMobileDragDrop : instructionImages.mobileDragDrop;
+  return getDeviceStyle(instructionImages.tabletDragDrop, phoneImage);
 }
 
 function getIndicatorDevelopmentInstructionModalMarginTop(headerHeight: number): number {

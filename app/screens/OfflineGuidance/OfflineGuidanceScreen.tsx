@@ -1,4 +1,4 @@
-import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { findOfflineGuidance, type OfflineGuidanceRoute } from '../../constants/offlineGuidanceScreens';
 import { useLocalization } from '../../localization/LocalizationProvider';
 import { navigate } from '../../navigation/navigationRef';
@@ -12,7 +12,7 @@ import { ProgressHeader } from '../../widgets/ProgressHeader';
 import { TipListItem } from '../../widgets/TipListItem';
 import { textOf } from '../../widgets/textOf';
 
-const background = require('../../assets/images/community.png');
+export const offlineGuidanceBackground = require('../../assets/images/community.png') as ImageSourcePropType;
 
 type Props = ScreenProps<OfflineGuidanceRoute>;
 
@@ -33,7 +33,7 @@ export function OfflineGuidanceScreen({ route }: Props) {
       ) : (
         <ProgressHeader title={title} progressIndex={header.progressIndex} />
       )}
-      <ImageBackground source={background} resizeMode="cover" style={styles.body} testID="offline-guidance-background">
+      <ImageBackground source={offlineGuidanceBackground} resizeMode="cover" style={styles.body} testID="offline-guidance-background">
         <ScrollView contentContainerStyle={styles.scrollContent}>
           <View style={styles.notes} testID="offline-guidance-notes">
             {guidance.notes.map((note, index) => (
