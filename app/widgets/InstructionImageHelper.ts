@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { getDeviceFacts } from '../theme/deviceFacts';
 import { getDeviceStyle, isMediumScreenDevice, isShortScreenDevice, isShortWidthScreen } from '../theme/ResponsiveUtil';
 
-export const instructionImages = {
+const instructionImages = {
   tabletSwipeDown: require('../assets/images/tablet_swipe_down_sync_scorecard.gif'),
   mobileSwipeDown: require('../assets/images/mobile_swipe_down_sync_scorecard.gif'),
   tabletDragDrop: require('../assets/images/tablet_drag_and_drop.gif'),
