@@ -1,12 +1,5 @@
 /** @jest-environment node */
-import {
-  DEFAULT_ACCOUNT,
-  freshServerAndDevice,
-  injectFault,
-  requestsSeen,
-  startServer,
-  type TestServer,
-} from './testing/serverTestKit';
+import { DEFAULT_ACCOUNT, freshServerAndDevice, injectFault, requestsSeen, startServer, type TestServer } from './testing/serverTestKit';
 import { keyValueStore } from '../platform/keyValueStore';
 import { authenticate, saveSignInInfo } from '../services/AuthenticationService';
 import { hasFailAttempt } from '../services/LockService';

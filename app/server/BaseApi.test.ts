@@ -1,13 +1,6 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  DEFAULT_ACCOUNT,
-  freshServerAndDevice,
-  injectFault,
-  requestsSeen,
-  startServer,
-  type TestServer,
-} from './testing/serverTestKit';
+import { DEFAULT_ACCOUNT, freshServerAndDevice, injectFault, requestsSeen, startServer, type TestServer } from './testing/serverTestKit';
 import { MultipartForm } from '../platform/http';
 import { keyValueStore } from '../platform/keyValueStore';
 import { authenticate } from '../services/AuthenticationService';

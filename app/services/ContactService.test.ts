@@ -1,13 +1,7 @@
 /** @jest-environment node */
 import { closeAppDatabase, getAppDatabase, openAppDatabase } from '../database/AppDatabase';
 import { makeTemporaryDirectory, type TemporaryDirectory } from '../database/testing/temporaryDirectory';
-import {
-  DEFAULT_ACCOUNT,
-  freshServerAndDevice,
-  injectFault,
-  startServer,
-  type TestServer,
-} from '../server/testing/serverTestKit';
+import { DEFAULT_ACCOUNT, freshServerAndDevice, injectFault, startServer, type TestServer } from '../server/testing/serverTestKit';
 import { authenticate } from './AuthenticationService';
 import { contactLinkOf, downloadContacts, getAll, getStoredContacts } from './ContactService';
 import { getSignInFollowUps, setSignInFollowUps } from './signInFollowUps';

@@ -1,11 +1,5 @@
 /** @jest-environment node */
-import {
-  freshServerAndDevice,
-  injectFault,
-  requestsSeen,
-  startServer,
-  type TestServer,
-} from '../server/testing/serverTestKit';
+import { freshServerAndDevice, injectFault, requestsSeen, startServer, type TestServer } from '../server/testing/serverTestKit';
 import { installModelTestDatabase } from '../models/testing/modelTestDatabase';
 import { keyValueStore } from '../platform/keyValueStore';
 import { clearLoggedEvents, loggedEvents } from '../platform/analytics';

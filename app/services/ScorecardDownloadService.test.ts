@@ -1,13 +1,7 @@
 /** @jest-environment node */
 import 'fake-indexeddb/auto';
 import '../server/testing/nodeWebGlobals';
-import {
-  freshServerAndDevice,
-  injectFault,
-  requestsSeen,
-  startServer,
-  type TestServer,
-} from '../server/testing/serverTestKit';
+import { freshServerAndDevice, injectFault, requestsSeen, startServer, type TestServer } from '../server/testing/serverTestKit';
 import { installModelTestDatabase } from '../models/testing/modelTestDatabase';
 import { ScorecardModel } from '../models/ScorecardModel';
 import { parseServerScorecard } from '../helpers/serverScorecard';

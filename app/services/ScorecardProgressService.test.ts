@@ -1,11 +1,5 @@
 /** @jest-environment node */
-import {
-  freshServerAndDevice,
-  injectFault,
-  requestsSeen,
-  startServer,
-  type TestServer,
-} from '../server/testing/serverTestKit';
+import { freshServerAndDevice, injectFault, requestsSeen, startServer, type TestServer } from '../server/testing/serverTestKit';
 import { installModelTestDatabase } from '../models/testing/modelTestDatabase';
 import { ScorecardModel } from '../models/ScorecardModel';
 import { parseServerScorecard } from '../helpers/serverScorecard';

@@ -5,13 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { resolveObjectURL } from 'node:buffer';
 import { URL as NodeURL } from 'node:url';
 import '../server/testing/nodeWebGlobals';
-import {
-  freshServerAndDevice,
-  injectFault,
-  requestsSeen,
-  startServer,
-  type TestServer,
-} from '../server/testing/serverTestKit';
+import { freshServerAndDevice, injectFault, requestsSeen, startServer, type TestServer } from '../server/testing/serverTestKit';
 import * as files from '../platform/files';
 import { downloadFileFromUrl, deleteFile, isFileExist, type DownloadCallback } from './FileUtil';
 import { getAudioPath, getPDFPath } from './FilePathUtil';
