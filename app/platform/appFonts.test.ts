@@ -9,7 +9,8 @@ function iconSetsImported(directory: string, found = new Set<string>()): Set<str
     const file = path.join(directory, entry.name);
     if (entry.isDirectory()) iconSetsImported(file, found);
     else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-      for (const match of fs.readFileSync(file, 'utf8').matchAll(/from '@expo\/vector-icons\/(\w+)'/g)) found.add(match[1]);
+      // Icon sets only: their module names are capitalised (createIconSet is the maker of our own).
+      for (const match of fs.readFileSync(file, 'utf8').matchAll(/from '@expo\/vector-icons\/([A-Z]\w+)'/g)) found.add(match[1]);
     }
   }
   return found;
