@@ -1,12 +1,5 @@
 /** @jest-environment node */
-import {
-  DEFAULT_ACCOUNT,
-  freshServerAndDevice,
-  injectFault,
-  requestsSeen,
-  startServer,
-  type TestServer,
-} from '../server/testing/serverTestKit';
+import { DEFAULT_ACCOUNT, freshServerAndDevice, injectFault, requestsSeen, startServer, type TestServer } from '../server/testing/serverTestKit';
 import { keyValueStore } from '../platform/keyValueStore';
 import { TokenService } from './TokenService';
 import { authenticate } from './AuthenticationService';

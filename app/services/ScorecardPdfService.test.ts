@@ -4,14 +4,7 @@ import '../server/testing/nodeWebGlobals';
 import * as files from '../platform/files';
 import { shareFile } from '../platform/share';
 import { ErrorType } from '../constants/ErrorType';
-import {
-  DEFAULT_ACCOUNT,
-  freshServerAndDevice,
-  injectFault,
-  requestsSeen,
-  startServer,
-  type TestServer,
-} from '../server/testing/serverTestKit';
+import { DEFAULT_ACCOUNT, freshServerAndDevice, injectFault, requestsSeen, startServer, type TestServer } from '../server/testing/serverTestKit';
 import { getPDFPath } from '../utils/FilePathUtil';
 import { authenticate } from './AuthenticationService';
 import { ScorecardPdfService, type PdfLocale } from './ScorecardPdfService';

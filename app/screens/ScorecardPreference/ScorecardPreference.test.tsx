@@ -6,14 +6,7 @@ import { parseServerScorecard } from '../../helpers/serverScorecard';
 import { ScorecardModel } from '../../models/ScorecardModel';
 import { installModelTestDatabase } from '../../models/testing/modelTestDatabase';
 import type { ScreenProps } from '../../navigation/routes';
-import {
-  DEFAULT_ACCOUNT,
-  freshServerAndDevice,
-  injectFault,
-  requestsSeen,
-  startServer,
-  type TestServer,
-} from '../../server/testing/serverTestKit';
+import { DEFAULT_ACCOUNT, freshServerAndDevice, injectFault, requestsSeen, startServer, type TestServer } from '../../server/testing/serverTestKit';
 import { ScorecardDownloadService } from '../../services/ScorecardDownloadService';
 import { saveSignInInfo } from '../../services/AuthenticationService';
 import { TokenService } from '../../services/TokenService';
