@@ -95,6 +95,45 @@ describe('a migration', () => {
     db.close();
   });
 
+  const petRenamed = defineForm('Pet', 'uuid', { uuid: 'text', keeper: 'text' });
+  const petRenamedAndTagged = defineForm('Pet', 'uuid', { uuid: 'text', keeper: 'text', tag: { type: 'int', default: 0 } });
+  const schemaRows = (sql: string) => {
+    const connection = tmp.driver.open('people.db');
+    try {
+      return connection.prepare(sql).all([]);
+    } finally {
+      connection.close();
+    }
+  };
+  const petRootPage = () => schemaRows(`SELECT rootpage FROM sqlite_master WHERE name = 'Pet'`)[0][0];
+
+  it.each([
+    ['in place', petRenamed, true],
+    ['through a rebuild', petRenamedAndTagged, false],
+  ])('carries a renamed field over %s, the old view reading it under its old name as it was', (_how, form, inPlace) => {
+    const rootPage = petRootPage();
+    const seen: unknown[][] = [];
+    const step = (oldStore: StoreReader, newStore: ObjectStore) => {
+      const oldPets = oldStore.objects('Pet');
+      seen.push(oldPets.map((pet) => [pet.uuid, pet.owner]));
+      newStore.createOrUpdate('Pet', { uuid: 'x', keeper: 'p2' });
+      newStore.delete(newStore.objects('Pet').filtered(where.eq('uuid', 'y')));
+      seen.push(oldPets.map((pet) => [pet.uuid, pet.owner]), newStore.objects('Pet').map((pet) => [pet.uuid, pet.keeper]));
+    };
+    const config = { schema: [personV1, form], schemaVersion: 2, migration: step, renamedFields: { Pet: { keeper: 'owner' } } };
+    const db = openStore(tmp.driver, 'people.db', config);
+    expect(seen).toEqual([
+      [['x', 'p1'], ['y', 'p3']],
+      [['x', 'p1'], ['y', 'p3']],
+      [['x', 'p2']],
+    ]);
+    expect(plain(db.objects('Pet'))).toEqual([{ uuid: 'x', keeper: 'p2', ...(form === petRenamed ? {} : { tag: 0 }) }]);
+    db.close();
+    expect(petRootPage() === rootPage).toBe(inPlace);
+    // Nothing of the step's side tables stays behind.
+    expect(schemaRows(`SELECT name FROM sqlite_master WHERE name LIKE '!_!_%' ESCAPE '!'`)).toEqual([['__schema']]);
+  });
+
   it('creates a type new in this version, unknown to the old view, and runs no step when the versions match', () => {
     const tagForm = defineForm('Tag', 'id', { id: 'int', label: 'text' });
     const step = jest.fn((oldStore: StoreReader, newStore: ObjectStore) => {

@@ -26,7 +26,14 @@ export interface SchemaConfiguration {
   readonly migration?: MigrationStep;
   /** Fields to index, by record type: the fields the models look records up by. */
   readonly indexes?: Readonly<Record<string, readonly string[]>>;
+  /**
+   * Fields renamed by this version, by record type: new name to old name. Each record keeps its
+   * value under the new name, renamed in place when nothing else of the type changes.
+   */
+  readonly renamedFields?: Readonly<Record<string, Readonly<Record<string, string>>>>;
 }
+
+type Renames = Readonly<Record<string, string>>;
 
 const formsTable = '__schema';
 const newPrefix = '__new_';
@@ -181,13 +188,46 @@ function createFile(connection: SqlConnection, forms: readonly NormalForm[], con
   }
 }
 
+/**
+ * The columns to rename, as [old, new] pairs, when renaming them turns the old form into the new
+ * one; null otherwise.
+ */
+function renamedInPlace(oldForm: NormalForm, form: NormalForm, renames: Renames): [string, string][] | null {
+  const newNameOf = new Map(Object.entries(renames).map(([to, from]) => [from, to]));
+  if (oldForm.primaryKey !== form.primaryKey || newNameOf.has(oldForm.primaryKey)) return null;
+  if (oldForm.fields.length !== form.fields.length) return null;
+  const same = oldForm.fields.every((old, i) => {
+    const field = form.fields[i];
+    return field.name === (newNameOf.get(old.name) ?? old.name) && field.kind === old.kind && field.optional === old.optional;
+  });
+  const pairs = oldForm.fields.filter((old) => newNameOf.has(old.name)).map((old): [string, string] => [old.name, newNameOf.get(old.name)!]);
+  return same && pairs.length > 0 ? pairs : null;
+}
+
+/** The old records of a table whose columns were renamed in place, under their old names. */
+function oldNamesSelect(oldForm: NormalForm, table: string, pairs: readonly [string, string][]): string {
+  const newNameOf = new Map(pairs);
+  const columns = oldForm.fields.map((field) => {
+    const current = newNameOf.get(field.name);
+    return current ? `${quoteName(current)} AS ${quoteName(field.name)}` : quoteName(field.name);
+  });
+  return `SELECT "__rowid", ${columns.join(', ')} FROM main.${quoteName(table)}`;
+}
+
 /** Rebuilds a type whose columns changed, keeping stored order; the old table stays for the step. */
-function rebuildTable(connection: SqlConnection, oldForm: NormalForm, form: NormalForm, sideTable: string): void {
+function rebuildTable(
+  connection: SqlConnection,
+  oldForm: NormalForm,
+  form: NormalForm,
+  sideTable: string,
+  renames: Renames,
+): void {
   const newTable = newPrefix + form.name;
   createTable(connection, newTable, form);
   const params: SqlValue[] = [];
   const expressions = form.fields.map((field) => {
-    const old = oldForm.byName.get(field.name);
+    const source = renames[field.name] ?? field.name;
+    const old = oldForm.byName.get(source);
     const fill =
       field.default !== undefined
         ? encodeField(form.name, field, field.default)
@@ -197,9 +237,9 @@ function rebuildTable(connection: SqlConnection, oldForm: NormalForm, form: Norm
     if (old && old.kind === field.kind) {
       if (old.optional && !field.optional) {
         params.push(fill);
-        return `coalesce(${quoteName(field.name)}, ?)`;
+        return `coalesce(${quoteName(source)}, ?)`;
       }
-      return quoteName(field.name);
+      return quoteName(source);
     }
     // A new field, or one whose kind changed: the step sets it from the old record.
     params.push(fill);
@@ -235,6 +275,8 @@ function migrateWithin(
     const newNames = new Set(forms.map((form) => form.name));
     const sideTables = new Set<string>();
     const madeSides = new Set<string>();
+    // Types renamed in place: the old view reads them through a temporary view, by this query.
+    const viewed = new Map<string, string>();
     const side = (type: string) => sideTableName(config.schemaVersion, type);
     const unchanged = new Set<string>();
     for (const form of forms) {
@@ -244,8 +286,18 @@ function migrateWithin(
         createTable(connection, form.name, form);
         made.add(form.name);
       } else if (layoutOf(old) !== layoutOf(form)) {
+        const renames = config.renamedFields?.[form.name] ?? {};
+        const renamed = renamedInPlace(old, form, renames);
         const appended = appendedFields(old, form);
-        if (appended) {
+        if (renamed) {
+          for (const [from, to] of renamed) {
+            connection.exec(`ALTER TABLE ${quoteName(form.name)} RENAME COLUMN ${quoteName(from)} TO ${quoteName(to)}`);
+          }
+          const select = oldNamesSelect(old, form.name, renamed);
+          connection.exec(`CREATE TEMP VIEW ${quoteName(side(form.name))} AS ${select}`);
+          viewed.set(form.name, select);
+          sideTables.add(form.name);
+        } else if (appended) {
           // Rewrites no record; the old view reads the same table through its own columns.
           for (const field of appended) {
             connection.exec(`ALTER TABLE ${quoteName(form.name)} ADD COLUMN ${columnDefinition(form, field)}`);
@@ -253,7 +305,7 @@ function migrateWithin(
           unchanged.add(form.name);
         } else {
           if (made.has(form.name)) madeSides.add(form.name);
-          rebuildTable(connection, old, form, side(form.name));
+          rebuildTable(connection, old, form, side(form.name), renames);
           made.add(form.name);
           sideTables.add(form.name);
         }
@@ -284,7 +336,13 @@ function migrateWithin(
       ownsConnection: false,
       beforeWrite: (type) => {
         // Copy-on-write keeps the old view a true snapshot of a table the step changes.
-        if (unchanged.has(type) && !sideTables.has(type)) {
+        const select = viewed.get(type);
+        if (select !== undefined) {
+          connection.exec(`DROP VIEW temp.${quoteName(side(type))}`);
+          connection.exec(`CREATE TABLE main.${quoteName(side(type))} AS ${select}`);
+          viewed.delete(type);
+          madeSides.add(type);
+        } else if (unchanged.has(type) && !sideTables.has(type)) {
           connection.exec(`CREATE TABLE ${quoteName(side(type))} AS SELECT * FROM ${quoteName(type)}`);
           madeSides.add(type);
           sideTables.add(type);
@@ -294,10 +352,11 @@ function migrateWithin(
     if (config.migration && fromVersion < config.schemaVersion) config.migration(oldStore, newStore);
     oldStore.close();
     newStore.close();
+    for (const type of viewed.keys()) connection.exec(`DROP VIEW temp.${quoteName(side(type))}`);
     // Pages this transaction wrote go back to the free list for the rest of the chain; SQLite
     // copies none of them into the journal.
     if (madeSides.size > 0) connection.exec([...madeSides].map((type) => `DROP TABLE ${quoteName(side(type))};`).join('\n'));
-    return [...sideTables].filter((type) => !madeSides.has(type)).map(side);
+    return [...sideTables].filter((type) => !madeSides.has(type) && !viewed.has(type)).map(side);
   } catch (error) {
     oldStore?.close();
     newStore?.close();

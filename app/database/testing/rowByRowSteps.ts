@@ -174,4 +174,6 @@ const rowByRowSteps: Record<number, SchemaConfiguration['migration']> = {
 export const rowByRowVersions: readonly SchemaConfiguration[] = schemaVersions.map((config) => ({
   ...config,
   migration: rowByRowSteps[config.schemaVersion],
+  // As first written: a renamed field is a new one, filled by the step.
+  renamedFields: undefined,
 }));

@@ -9,12 +9,8 @@ const votingColumns = [
   'suggested_action_status', 'order',
 ].map((name) => `"${name}"`);
 
+// The ratings keep their voting criteria's uuid under the new name (renamedFields below).
 function moveVotingCriteria(oldStore: StoreReader, newStore: ObjectStore): void {
-  const oldRatings = oldStore.migrationTable('Rating');
-  newStore.migrationSql(
-    `UPDATE "Rating" SET "voting_indicator_uuid" = o."voting_criteria_uuid" FROM ${oldRatings} AS o ` +
-      'WHERE "Rating"."__rowid" = o."__rowid"',
-  );
   newStore.migrationSql(
     `INSERT INTO "VotingIndicator" (${votingColumns.join(', ')}) ` +
       `SELECT ${votingColumns.join(', ')} FROM ${oldStore.migrationTable('VotingCriteria')} WHERE true ORDER BY "__rowid" ` +
@@ -32,6 +28,7 @@ export const SchemaVersion14: SchemaConfiguration = {
   ]),
   schemaVersion: 14,
   migration: moveVotingCriteria,
+  renamedFields: { Rating: { voting_indicator_uuid: 'voting_criteria_uuid' } },
   // The fields the models look records up by; most lookups are one scorecard's records.
   indexes: {
     Indicator: ['scorecard_uuid', 'facility_id', 'indicator_uuid'],
