@@ -9,6 +9,9 @@ import { keyValueStore } from '../../platform/keyValueStore';
 import { StorageKey } from '../../server/storageKeys';
 import * as ScorecardServiceModule from '../../services/ScorecardService';
 import { NotificationService } from '../../services/NotificationService';
+import { ScorecardPdfService } from '../../services/ScorecardPdfService';
+import { ScorecardSyncService } from '../../services/ScorecardSyncService';
+import type { Scorecard } from '../../database/recordForms';
 import { loadIconFonts, renderScreen } from '../../testing/renderScreen';
 import { PROGRESS_CLOSE_DELAY_MS, ScorecardProgress, SUBMIT_WATCHDOG_MS } from './ScorecardProgress';
 
@@ -378,5 +381,128 @@ describe('review completed while the hub shows the scorecard', () => {
     expect(ScorecardModel.find(CODE)!.milestone).toBe('submitted');
     expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
+  });
+});
+
+describe('refresh by a pull', () => {
+  type Answer = (record: Scorecard | null) => void;
+  let answers: Answer[];
+  beforeEach(() => {
+    answers = [];
+    jest.spyOn(ScorecardSyncService, 'syncScorecard').mockImplementation(async (_uuid, callback) => {
+      answers.push((record) => callback?.(record));
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const control = () => screen.getByTestId('scorecard-progress-scroll').props.refreshControl.props;
+  const pull = () => act(async () => await control().onRefresh());
+
+  it.each([
+    ['the server completed the review', 'completed', 'SUBMIT', false, false],
+    // The service answers a failed request with the stored record, as it answers a review not yet done.
+    ['the server still reviews it, or the request failed', 'unchanged', 'Submitted (in review)', true, true],
+  ] as const)('%s: the spinner ends and the hub shows what the record says', async (_case, outcome, label, shareDisabled, pullOn) => {
+    seed({ status: '5', finished: true, uploaded_date: new Date(2026, 0, 2), milestone: 'in_review' });
+    renderHub();
+    await settle();
+    expect(control().enabled).toBe(true);
+    await pull();
+    expect(control().refreshing).toBe(true);
+    expect(ScorecardSyncService.syncScorecard).toHaveBeenCalledWith(CODE, expect.any(Function));
+    if (outcome === 'completed') ScorecardModel.update(CODE, { milestone: 'submitted' });
+    await act(async () => answers[0](ScorecardModel.find(CODE)));
+    expect(control().refreshing).toBe(false);
+    expect(screen.getByTestId('submit-scorecard-label')).toHaveTextContent(label);
+    expect(screen.getByTestId('share-scorecard-button').props.accessibilityState.disabled).toBe(shareDisabled);
+    expect(control().enabled).toBe(pullOn);
+  });
+
+  it('a refresh that throws on the way still stops the spinner', async () => {
+    (ScorecardSyncService.syncScorecard as jest.Mock).mockRejectedValueOnce(new Error('boom'));
+    seed({ status: '5', finished: true, uploaded_date: new Date(2026, 0, 2), milestone: 'in_review' });
+    renderHub();
+    await settle();
+    await pull();
+    await settle();
+    expect(control().refreshing).toBe(false);
+  });
+
+  it.each([
+    ['offline, in review', 'in_review', false, 'No internet connection'],
+    ['online, review completed', 'submitted', true, null],
+  ] as const)('%s: a pull starts no refresh', async (_case, milestone, online, toast) => {
+    seed({ status: '5', finished: true, uploaded_date: new Date(2026, 0, 2), milestone });
+    renderHub({ online });
+    await settle();
+    await pull();
+    expect(ScorecardSyncService.syncScorecard).not.toHaveBeenCalled();
+    if (toast) expect(showToast).toHaveBeenCalledWith(toast);
+    else expect(showToast).not.toHaveBeenCalled();
+    expect(control().refreshing).toBe(false);
+  });
+
+  it('an answer after the hub closed changes nothing', async () => {
+    seed({ status: '5', finished: true, uploaded_date: new Date(2026, 0, 2), milestone: 'in_review' });
+    const view = renderHub();
+    await settle();
+    await pull();
+    view.unmount();
+    const error = jest.spyOn(console, 'error');
+    await act(async () => answers[0](ScorecardModel.find(CODE)));
+    expect(error).not.toHaveBeenCalled();
+  });
+});
+
+describe('share of the result file', () => {
+  type Share = { loading: (on: boolean) => void; error: (type: ErrorType, visible: boolean) => void; locale: string; done: () => void };
+  let shares: Share[];
+  beforeEach(() => {
+    shares = [];
+    jest.spyOn(ScorecardPdfService, 'shareScorecardPdfFile').mockImplementation(
+      (_uuid, loading, error, locale) =>
+        new Promise<void>((done) => shares.push({ loading: (on) => loading?.(on), error: (type, visible) => error?.(type, visible), locale, done })),
+    );
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const press = () => act(async () => fireEvent.press(screen.getByTestId('share-scorecard-button')));
+
+  it.each(['en', 'km'] as const)('in %s: asks for the file in the UI language, shows the overlay while it downloads, one at a time', async (language) => {
+    seed({ status: '5', finished: true, uploaded_date: new Date(2026, 0, 2), milestone: 'submitted' });
+    renderHub({ language });
+    await settle();
+    await press();
+    await press();
+    await settle();
+    expect(shares.map((share) => share.locale)).toEqual([language]);
+    act(() => shares[0].loading(true));
+    expect(has('scorecard-progress-loading')).toBe(true);
+    act(() => shares[0].loading(false));
+    expect(has('scorecard-progress-loading')).toBe(false);
+    await act(async () => shares[0].done());
+    await press();
+    await settle();
+    expect(shares).toHaveLength(2);
+  });
+
+  it('a failed download shows its error in the hub', async () => {
+    seed({ status: '5', finished: true, uploaded_date: new Date(2026, 0, 2), milestone: 'submitted' });
+    renderHub();
+    await settle();
+    await press();
+    await settle();
+    act(() => shares[0].error(ErrorType.ERROR_DOWNLOAD_PDF, true));
+    expect(screen.getByText(/The PDF file in the English language is not available to download/)).toBeTruthy();
+  });
+
+  it('offline: the toast only', async () => {
+    seed({ status: '5', finished: true, uploaded_date: new Date(2026, 0, 2), milestone: 'submitted' });
+    renderHub({ online: false });
+    await settle();
+    await press();
+    await settle();
+    expect(shares).toHaveLength(0);
+    expect(showToast).toHaveBeenCalledWith('No internet connection');
   });
 });
