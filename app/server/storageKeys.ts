@@ -8,6 +8,8 @@ export const StorageKey = {
   TOKEN_EXPIRED_DATE: 'TOKEN_EXPIRED_DATE',
   IS_CONNECTED: 'IS_CONNECTED',
   IS_ERROR_AUTHENTICATION: 'IS_ERROR_AUTHENTICATION',
+  // Scorecards whose PUT went out without an answer heard: the server may hold them already.
+  UNANSWERED_SUBMISSIONS: 'UNANSWERED_SUBMISSIONS',
   // Credential-store entry of the password of the last sign-in.
   SIGN_IN_PASSWORD: 'SIGN_IN_PASSWORD',
 } as const;

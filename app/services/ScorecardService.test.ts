@@ -236,6 +236,41 @@ describe('faults during a submission', () => {
     expect(stored().milestone).toBe('in_review');
   });
 
+  it('a scorecard the server took while its answer never reached the device is not filed twice: the retry finds it there', async () => {
+    await seedWithPhotos();
+    const realFetch = globalThis.fetch;
+    let cut = true;
+    globalThis.fetch = (async (input: Parameters<typeof fetch>[0], init?: RequestInit) => {
+      const response = await realFetch(input, init);
+      if (cut && init?.method === 'PUT') {
+        cut = false;
+        throw new TypeError('Failed to fetch');
+      }
+      return response;
+    }) as typeof fetch;
+    try {
+      await expect(upload()).resolves.toEqual({ progress: [0.25, 0.5, 0.75], error: ErrorType.ERROR_NETWORK_AUTHENTICATION });
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+    expect(await submissions()).toHaveLength(1);
+    expect(stored().isUploaded).toBe(false);
+
+    await expect(upload()).resolves.toEqual({ progress: [1], error: null });
+    expect(await submissions()).toHaveLength(1);
+    expect((await references()).length).toBe(2);
+    expect([stored().isUploaded, stored().milestone]).toEqual([true, 'in_review']);
+  });
+
+  it('a scorecard refused by the server is sent in full again, with no question asked first', async () => {
+    await seedWithPhotos();
+    await fault('submission', 'status', { status: 500, times: 1 });
+    await upload();
+    await server.control('/requests', undefined, 'DELETE');
+    await expect(upload()).resolves.toEqual({ progress: [1 / 3, 2 / 3, 1], error: null });
+    expect((await requestsSeen(server)).map((request) => request.endpoint)).toEqual(['scorecard_references', 'scorecard_references', 'submission']);
+  });
+
   it('a scorecard answered after more than a minute is still marked in review, and no second submission starts meanwhile', async () => {
     await seedWithPhotos();
     await fault('submission', 'delay', { delayMs: 65000, times: 1 });

@@ -15,6 +15,9 @@ import { getErrorType } from '../server/getErrorType';
 import { SUBMISSION_REQUEST_TIME_LIMIT_MS, timedCancelHandle } from '../server/requestTimeLimit';
 import { ScorecardApi } from '../server/ScorecardApi';
 import { getUploadUri } from '../utils/FileUtil';
+import { keyValueStore } from '../platform/keyValueStore';
+import { StorageKey } from '../server/storageKeys';
+import { NO_ANSWER_STATUS } from '../server/ApiError';
 import { ErrorType } from '../constants/ErrorType';
 import { IndicatorService, type IndicatorUuidFailure } from './IndicatorService';
 import { ScorecardReferenceService } from './ScorecardReferenceService';
@@ -41,6 +44,23 @@ function report<A extends unknown[]>(callback: ((...args: A) => void) | null | u
   } catch (error) {
     console.warn('A submission callback failed', error instanceof Error ? error.name : 'error');
   }
+}
+
+// Server statuses of a scorecard whose submission the server has taken.
+const TAKEN_STATUSES: readonly unknown[] = ['in_review', 'completed'];
+
+async function unansweredSubmissions(): Promise<string[]> {
+  try {
+    const value: unknown = JSON.parse((await keyValueStore.getItem(StorageKey.UNANSWERED_SUBMISSIONS)) ?? '[]');
+    return Array.isArray(value) ? value.map(String) : [];
+  } catch {
+    return [];
+  }
+}
+
+async function markUnanswered(uuid: string, unanswered: boolean): Promise<void> {
+  const others = (await unansweredSubmissions()).filter((code) => code !== uuid);
+  await keyValueStore.setItem(StorageKey.UNANSWERED_SUBMISSIONS, JSON.stringify(unanswered ? [...others, uuid] : others));
 }
 
 function errorTypeOf(failure: IndicatorUuidFailure): ErrorType {
@@ -122,6 +142,13 @@ export class ScorecardService {
     };
     try {
       if (!(await this.renewToken(fail))) return;
+      const taken = await this.takenEarlier(fail);
+      if (taken === null) return;
+      if (taken) {
+        this.markInReview();
+        report(onProgress, 1);
+        return;
+      }
       if (!(await this.fillIndicatorUuids(scorecard, fail))) return;
       this.customIndicators = IndicatorModel.getCustomIndicators(uuid)
         .filtered((w) => w.isNull('id'))
@@ -144,6 +171,32 @@ export class ScorecardService {
     } finally {
       runningUploads.delete(uuid);
     }
+  }
+
+  /**
+   * A PUT whose answer never came (the app was closed, the connection broke) may have reached the
+   * server: it is asked first, so that a retry never files the scorecard twice. Null when it could
+   * not be asked; the failure is then reported.
+   */
+  private async takenEarlier(fail: (errorType: ErrorType) => void): Promise<boolean | null> {
+    if (!(await unansweredSubmissions()).includes(this.scorecardUuid)) return false;
+    let status: unknown;
+    let failed = false;
+    await this.find(
+      this.scorecardUuid,
+      (data) => (status = (data as { status?: unknown } | null)?.status),
+      (error) => {
+        failed = true;
+        fail(getErrorType(error.status));
+      },
+    );
+    if (failed) return null;
+    await markUnanswered(this.scorecardUuid, false);
+    return TAKEN_STATUSES.includes(status);
+  }
+
+  private markInReview(): void {
+    ScorecardModel.update(this.scorecardUuid, { uploaded_date: new Date(), milestone: scorecardMilestones.IN_REVIEW });
   }
 
   // Renewed once, before the first request, so no photo goes out with a token about to be refused.
@@ -216,13 +269,16 @@ export class ScorecardService {
       return;
     }
     const payload = await scorecardAttributes(current);
+    await markUnanswered(this.scorecardUuid, true);
     const limit = timedCancelHandle(this.requestTimeLimitMs);
     const result = await new ScorecardApi().put(this.scorecardUuid, payload, limit.handle).finally(limit.clear);
+    // Without an answer the server may have the scorecard: the next attempt asks it first.
+    if (!isApiFailure(result) || result.error.status !== NO_ANSWER_STATUS) await markUnanswered(this.scorecardUuid, false);
     if (isApiFailure(result)) {
       fail(getErrorType(result.error.status));
       return;
     }
-    ScorecardModel.update(this.scorecardUuid, { uploaded_date: new Date(), milestone: scorecardMilestones.IN_REVIEW });
+    this.markInReview();
     step();
   }
 }
