@@ -46,13 +46,17 @@ import {
   rowAges,
   startFromDetails,
   stored,
+  storedFileSize,
+  resumeStep,
+  resumeAtHub,
   scorecardRecord,
   text,
   type RoadRun,
 } from './roadSteps';
 
 // One scorecard along the whole road, proposing by participant, with a reload (the browser's
-// stand-in for the app being killed) after the steps that write records.
+// stand-in for the app being killed) after every step and in the middle of the download, a vote,
+// a result sheet and the submission.
 
 let session: AppSession;
 
@@ -79,7 +83,7 @@ const photoFiles = ['brisvane.png', 'funder_logo.png'].map((name) => ({
   buffer: fs.readFileSync(path.resolve(__dirname, '..', 'app', 'assets', 'images', 'home', name)),
 }));
 
-async function assertSubmittedOnce(code: string): Promise<void> {
+async function assertSubmittedOnce(code: string, photosSent: number): Promise<void> {
   const submissions = (await session.server.control(`/submissions?scorecard=${code}`)) as { payload: Record<string, unknown[]> }[];
   assert.equal(submissions.length, 1, 'one submission on the server');
   const [{ payload }] = submissions;
@@ -88,10 +92,28 @@ async function assertSubmittedOnce(code: string): Promise<void> {
   );
   assert.deepEqual(counts, [2, 5, 7, 4, 20]);
   const references = (await session.server.control(`/references?scorecard=${code}`)) as unknown[];
-  assert.equal(references.length, 2);
+  assert.equal(references.length, photosSent);
   const customs = (await session.server.control(`/custom_indicators?scorecard=${code}`)) as { name: string; audio_size: number | null }[];
   assert.deepEqual(customs.map((custom) => custom.name), [CUSTOM]);
   assert.ok((customs[0].audio_size ?? 0) > 1000, 'the custom indicator went with its recording');
+}
+
+async function submissionOutcome(outcome: string): Promise<void> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const journal = (await session.server.control('/requests')) as { endpoint: string; outcome: unknown }[];
+    if (journal.some((entry) => entry.endpoint === 'submission' && entry.outcome === outcome)) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  assert.fail(`no submission ${outcome} at the server`);
+}
+
+// The hub offers the submission again and the device keeps the scorecard as not sent.
+async function assertNotSent(page: Page, code: string): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[data-testid="submit-scorecard-button"]')?.getAttribute('aria-disabled') !== 'true');
+  assert.equal(await byTestId(page, 'submit-scorecard-lock').count(), 0);
+  const record = await scorecardRecord(page, code);
+  assert.equal(record?.milestone, 'finished');
+  assert.equal(record?.uploaded_date ?? null, null);
 }
 
 async function milestoneIs(page: Page, code: string, milestone: string): Promise<void> {
@@ -110,7 +132,7 @@ const runs: RoadRun[] = [
 
 for (const { device, language, code } of runs) {
   describe(`The road on a ${device} in ${language === 'km' ? 'Khmer' : 'English'}`, () => {
-    it('runs one scorecard from sign-in to its submission, review, result file and removal date, surviving reloads in the set-up', async () => {
+    it('runs one scorecard from sign-in to its submission, review, result file and removal date, resuming after a reload at every step', async () => {
       const shot = (name: string) => session.screenshot(page, `road-${device}-${language}-${name}`);
       const page = await openSignedInWithMethod(session, device, language, 'participantBase');
       await shot('01-home');
@@ -204,7 +226,21 @@ for (const { device, language, code } of runs) {
       assert.equal((await stored(page, 'ProposedIndicator', code)).length, 7);
       const proposed = [...new Set(proposals.flat())];
       assert.equal(proposed.length, 5);
+
+      // Reload after proposing: the three proposers, their seven proposals and the recorded custom indicator are there once.
+      await resumeStep(page, code, 'RaisingProposed', 'OfflineRaisingProposed', () => shot('15-resume-proposing'));
+      const raisedRows = () =>
+        page.evaluate(() => [...document.querySelectorAll('[data-testid^="raised-participant-"]')].filter((node) => /^raised-participant-\d+$/.test(node.getAttribute('data-testid')!)).length);
+      await page.waitForFunction(() => !!document.querySelector('[data-testid="raised-participant-0"]'));
+      assert.equal(await raisedRows(), 3);
+      assert.equal((await stored(page, 'ProposedIndicator', code)).length, 7);
+      const customs = (await stored(page, 'LanguageIndicator', code)).filter((record) => record.type === 'custom');
+      assert.equal(customs.length, 1);
+      assert.ok(((await storedFileSize(page, String(customs[0].local_audio))) ?? 0) > 1000, 'the voice recording is stored');
       await finishProposing(page);
+
+      // Reload before the choice: nothing chosen is kept, the step opens again.
+      await resumeStep(page, code, 'IndicatorDevelopment', 'OfflineIndicatorDevelopment');
 
       await chooseIndicators(page, 4);
       const picked = await selectedTitles(page);
@@ -221,7 +257,20 @@ for (const { device, language, code } of runs) {
       await saveDevelopment(page);
       assert.equal((await stored(page, 'VotingIndicator', code)).length, 4);
 
+      // Reload after the choice: the four voting indicators, in their order.
+      await resumeStep(page, code, 'VotingIndicatorList');
+      const votingOrder = (await stored(page, 'VotingIndicator', code)).sort((a, b) => Number(a.order) - Number(b.order));
+      assert.equal(votingOrder.length, 4);
+      await byTestId(page, 'voting-card-4').waitFor();
+
       for (const [index, ballot] of ballots.entries()) {
+        if (index === 2) {
+          // Reload in the middle of a vote: the unsaved ballot leaves nothing, the two before it stay.
+          await openVote(page, index + 1);
+          await rate(page, ballot.slice(0, 2));
+          await resumeStep(page, code, 'VotingIndicatorList');
+          assert.equal((await stored(page, 'Rating', code)).length, 8);
+        }
         await openVote(page, index + 1);
         await rate(page, ballot);
         if (index === 0) {
@@ -232,9 +281,26 @@ for (const { device, language, code } of runs) {
       }
       assert.equal((await stored(page, 'Rating', code)).length, 20);
       await shot('18-voted');
+      const medians = async () => (await stored(page, 'VotingIndicator', code)).sort((a, b) => Number(a.order) - Number(b.order)).map((record) => record.median);
+      const votedMedians = await medians();
+
+      // Reload after the votes: twenty ratings, the same medians.
+      await resumeStep(page, code, 'VotingIndicatorList');
+      await byTestId(page, 'median-panel-1').waitFor();
+      assert.equal((await stored(page, 'Rating', code)).length, 20);
+      assert.deepEqual(await medians(), votedMedians);
+      assert.equal((await stored(page, 'Participant', code)).filter((participant) => participant.voted).length, 5);
       await votingNext(page);
 
       for (let row = 0; row < 4; row += 1) {
+        if (row === 1) {
+          // Reload with a result sheet open: its typed points are not kept, the saved ones of the first indicator are.
+          await typeResultPoints(page, device, row, 'suggested_action', ['Not kept']);
+          await resumeStep(page, code, 'ScorecardResult', 'OfflineScorecardResult');
+          const results = (await stored(page, 'VotingIndicator', code)).sort((a, b) => Number(a.order) - Number(b.order));
+          assert.deepEqual(results.map((record) => record.suggested_action ?? null), ['["Action 1","Check 1"]', null, null, null]);
+          assert.deepEqual(results[0].strength, '["Strength 1"]');
+        }
         await typeResultPoints(page, device, row, 'suggested_action', [`Action ${row + 1}`, `Check ${row + 1}`]);
         if (row === 0) await shot('19-result-sheet');
         await saveResultSheet(page, [0]);
@@ -244,16 +310,60 @@ for (const { device, language, code } of runs) {
       await addPhotos(page, photoFiles);
       assert.equal(await byTestId(page, 'view-image-badge').innerText(), '2');
       await shot('20-result');
+
+      // Reload after the photos: both are there once, with their files.
+      await resumeStep(page, code, 'ScorecardResult', 'OfflineScorecardResult');
+      await byTestId(page, 'view-image-badge').waitFor();
+      assert.equal(await byTestId(page, 'view-image-badge').innerText(), '2');
+      const photos = await stored(page, 'ScorecardReference', code);
+      assert.equal(photos.length, 2);
+      for (const photo of photos) assert.ok(((await storedFileSize(page, String(photo.image_path))) ?? 0) > 1000, 'a photo file is stored');
       await saveResult(page);
       await shot('21-list');
 
-      await openHubFromList(page, code);
+      // Reload after the result: the hub shows five steps, the last one not finished yet.
+      await resumeAtHub(page, code);
       await shot('22-hub');
       await finishScorecard(page);
       await shot('22-finished');
+
+      // Reload after Finish: finished, it waits for its submission.
+      await resumeAtHub(page, code);
+      assert.equal((await scorecardRecord(page, code))?.finished, true);
+      await page.waitForFunction(() => document.querySelector('[data-testid="submit-scorecard-button"]')?.getAttribute('aria-disabled') !== 'true');
+      // Reload while the scorecard waits at the server: the server drops it, and the device does not take it as sent.
+      await session.server.control('/faults', { endpoint: 'submission', action: 'delay', delayMs: 3000, times: 1 });
+      const put = page.waitForRequest((request) => request.method() === 'PUT' && request.url().includes(`/scorecards/${code}`));
+      await byTestId(page, 'submit-scorecard-button').click();
+      await put;
+      await resumeAtHub(page, code);
+      await submissionOutcome('dropped');
+      assert.equal(((await session.server.control(`/submissions?scorecard=${code}`)) as unknown[]).length, 0);
+      await assertNotSent(page, code);
+
+      // Reload after the server took the scorecard but before its answer reached the device: the next Submit sends no second one.
+      let taken!: () => void;
+      const tookIt = new Promise<void>((resolve) => (taken = resolve));
+      const pattern = `**/api/v1/scorecards/${code}`;
+      await page.route(pattern, async (route) => {
+        if (route.request().method() !== 'PUT') return route.fallback();
+        await route.fetch().catch(() => undefined);
+        taken();
+        // The answer never reaches the page.
+      });
+      await byTestId(page, 'submit-scorecard-button').click();
+      await tookIt;
+      await resumeAtHub(page, code);
+      // Only now: a handler taken away while its request is held lets that request go on to the server.
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      assert.equal(((await session.server.control(`/submissions?scorecard=${code}`)) as unknown[]).length, 1);
+      await assertNotSent(page, code);
+
+
       await submitScorecard(page);
       await shot('23-submitted');
-      await assertSubmittedOnce(code);
+      // Each attempt that reached the scorecard sent the photos again.
+      await assertSubmittedOnce(code, 4);
 
       // The server's review ends: on the phone its push reaches the device, on the tablet a pull of the hub asks for it.
       await session.server.control(`/scorecards/${code}/complete`, device === 'phone' ? {} : { deliver: false });

@@ -250,10 +250,18 @@ export async function tapIndicatorCards(page: Page, places: number[]): Promise<s
 // Holds the record button for about two seconds, as a voice recording of a custom indicator.
 export async function recordVoice(page: Page): Promise<void> {
   const button = byTestId(page, 'record-button');
-  const box = (await button.boundingBox())!;
+  // The sheet slides up: the button is pressed where it comes to rest.
+  let box = (await button.boundingBox())!;
+  for (let settled = 0; settled < 3; ) {
+    await page.waitForTimeout(100);
+    const next = (await button.boundingBox())!;
+    settled = next.y === box.y ? settled + 1 : 0;
+    box = next;
+  }
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForFunction(() => document.querySelector('[data-testid="record-duration"]')?.textContent === '00:00:02', undefined, {
+  // The shown time is polled each second and may pass over one value.
+  await page.waitForFunction(() => /^00:00:(0[2-9]|[1-5]\d)$/.test(document.querySelector('[data-testid="record-duration"]')?.textContent ?? ''), undefined, {
     timeout: 10000,
   });
   await page.mouse.up();
@@ -445,4 +453,39 @@ export async function submitScorecard(page: Page): Promise<void> {
 export async function pullToRefresh(page: Page, overTestId: string): Promise<void> {
   await byTestId(page, overTestId).first().hover();
   await page.mouse.wheel(0, -200);
+}
+
+// The size of a file kept by the browser build's file layer, or null when it is not there.
+export function storedFileSize(page: Page, path: string): Promise<number | null> {
+  return page.evaluate(
+    (key) =>
+      new Promise<number | null>((resolve, reject) => {
+        const open = indexedDB.open('tobrin-files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('files').objectStore('files').get(key);
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const entry = request.result as { bytes: ArrayBuffer } | undefined;
+            open.result.close();
+            resolve(entry ? entry.bytes.byteLength : null);
+          };
+        };
+      }),
+    path,
+  );
+}
+
+// After a reload: the code again, the scorecard in progress confirmed, and the guidance of its step if it has one.
+export async function resumeStep(page: Page, code: string, screen: string, guidance?: string, shot?: () => Promise<unknown>): Promise<void> {
+  await reloadAndConfirm(page, code, shot);
+  if (guidance) await throughGuidance(page, guidance, screen);
+  else await byTestId(page, `screen-${screen}`).last().waitFor();
+}
+
+// After a reload: Home, the saved list and the scorecard's hub.
+export async function resumeAtHub(page: Page, code: string): Promise<void> {
+  await reloadToHome(page);
+  await openSavedList(page);
+  await openHubFromList(page, code);
 }
