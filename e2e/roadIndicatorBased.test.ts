@@ -20,6 +20,7 @@ import {
   throughProposingGuidance,
 } from './roadSteps';
 import {
+  assertScrollsInside,
   cardLabels,
   chooseIndicators,
   closeInstruction,
@@ -109,6 +110,7 @@ for (const { device, language, code } of runs) {
       await proposeNew(page);
       await openCreateNewIndicator(page);
       assert.equal(await byTestId(page, 'select-participant-section').count(), 0);
+      await assertScrollsInside(page, 'indicator-scroll-view', 'create-indicator-save');
       const labels = await cardLabels(page);
       assert.ok(labels.length >= 4, `only ${labels.length} indicators`);
       if (language === 'km') assert.match(labels[0], KHMER);

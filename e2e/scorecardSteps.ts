@@ -27,6 +27,21 @@ export async function openCreateNewIndicator(page: Page): Promise<void> {
   await closeAddIndicatorTourtip(page);
 }
 
+// A person cannot scroll the page itself: a long screen keeps to the window, its bottom control in
+// view, and a turn of the mouse wheel scrolls the screen's own scroll view.
+export async function assertScrollsInside(page: Page, scrollViewId: string, bottomControlId: string): Promise<void> {
+  const window = page.viewportSize()!;
+  assert.equal(await page.evaluate(() => document.documentElement.scrollHeight), window.height, 'the page grew past the window');
+  const control = (await byTestId(page, bottomControlId).boundingBox())!;
+  assert.ok(control.y + control.height <= window.height, `${bottomControlId} lies below the window at ${control.y}`);
+  const view = (await byTestId(page, scrollViewId).boundingBox())!;
+  await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
+  await page.mouse.wheel(0, 600);
+  await page.waitForFunction((id) => (document.querySelector(`[data-testid="${id}"]`)?.scrollTop ?? 0) > 0, scrollViewId);
+  await page.mouse.wheel(0, -600);
+  await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.scrollTop === 0, scrollViewId);
+}
+
 // The labels of the cards, in the grid's order.
 export async function cardLabels(page: Page): Promise<string[]> {
   return page.locator('[data-testid^="indicator-card-"][data-testid$="-label"]').allInnerTexts();
