@@ -20,10 +20,14 @@ import {
   throughProposingGuidance,
 } from './roadSteps';
 import {
+  addCustomIndicator,
   assertScrollsInside,
+  addProposerInSheet,
+  card,
   cardLabels,
   chooseIndicators,
   closeInstruction,
+  closeSheet,
   dragIndicator,
   finishProposing,
   openCreateNewIndicator,
@@ -32,15 +36,18 @@ import {
   saveDevelopment,
   selectedTitles,
   throughGuidanceTo,
+  tickInSheet,
 } from './scorecardSteps';
 
-// One scorecard proposed by indicator, from sign-in to the indicators chosen and ordered for the
-// vote, with a reload in the middle of proposing and one after the choice.
+// One scorecard proposed by indicator, with a participant added in the sheet and a custom indicator
+// with a recorded voice, from sign-in to the indicators chosen and ordered for the vote, with a
+// reload in the middle of proposing and one after the choice.
 
 let session: AppSession;
 
 before(async () => {
-  session = await startSession();
+  // The custom indicator's voice is recorded from Chromium's stand-in microphone.
+  session = await startSession({ args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] });
 });
 
 after(async () => {
@@ -94,6 +101,7 @@ for (const { device, language, code } of runs) {
   describe(`Proposing by indicator on a ${device} in ${language === 'km' ? 'Khmer' : 'English'}`, () => {
     it('proposes, chooses and orders the indicators, surviving a reload while proposing and one after the choice', async () => {
       const page = await openSignedIn(session, device, language);
+      await page.context().grantPermissions(['microphone'], { origin: session.server.url });
       const shot = (name: string) => session.screenshot(page, `road-indicator-${device}-${language}-${name}`);
       assert.equal(JSON.parse((await readLocalStorage(page)).SETTING).proposedIndicatorMethod, 'indicatorBase');
       await joinToDetails(page, code, language);
@@ -136,20 +144,38 @@ for (const { device, language, code } of runs) {
       await proposeNew(page);
       await openCreateNewIndicator(page);
       await proposeByIndicator(page, 2, [1]);
-      await proposeByIndicator(page, 3, [3]);
+      // A participant added in the sheet proposes its indicator at once.
+      await card(page, 3).click();
+      await byTestId(page, 'participant-list-content').waitFor();
+      await tickInSheet(page, [3]);
+      await addProposerInSheet(page, '52');
+      await byTestId(page, 'participant-item-4').locator('[data-testid="participant-raised-check"]').waitFor();
+      assert.equal(await page.locator('[data-testid="participant-raised-check"]').count(), 2);
+      await shot('04-sheet-new-participant');
+      await closeSheet(page);
+      await byTestId(page, 'participant-list-content').waitFor({ state: 'detached' });
       // A second tap on a proposer takes the proposal back.
       await proposeByIndicator(page, 0, [1]);
+      await addCustomIndicator(page, language === 'km' ? 'សួនច្បារសាលា' : 'A school garden', [1, 4]);
+      const [custom] = (await stored(page, 'Indicator', code)).filter((record) => record.type === 'custom');
+      const [customText] = (await stored(page, 'LanguageIndicator', code)).filter((record) => record.indicator_id === custom.uuid);
+      assert.match(String(customText.local_audio), /\.mp3$/);
       await byTestId(page, 'create-indicator-save').click();
       await byTestId(page, 'screen-RaisingProposed').waitFor();
-      const allPairs = pairs(ids, [
-        [0, [2]],
-        [1, [2, 3]],
-        [2, [1]],
-        [3, [3]],
-      ]);
+      const allPairs = [
+        ...pairs(ids, [
+          [0, [2]],
+          [1, [2, 3]],
+          [2, [1]],
+          [3, [3, 4]],
+        ]),
+        `${custom.uuid}#1`,
+        `${custom.uuid}#4`,
+      ].sort();
       assert.deepEqual(await proposalPairs(page, code), allPairs);
+      assert.equal((await stored(page, 'Participant', code)).length, 4);
       await page.waitForFunction(
-        () => document.querySelector('[data-testid="accordion-switcher-indicator-label"]')?.textContent?.includes('(4)') ?? false,
+        () => document.querySelector('[data-testid="accordion-switcher-indicator-label"]')?.textContent?.includes('(5)') ?? false,
       );
       await shot('04-proposed');
       await finishProposing(page);
@@ -183,7 +209,8 @@ for (const { device, language, code } of runs) {
 
       await toHub(page, code);
       for (const step of [1, 2, 3]) await byTestId(page, `milestone-card-${step}-check`).waitFor();
-      assert.match(await byTestId(page, 'milestone-card-2-subtitle').innerText(), /\b4$/);
+      assert.match(await byTestId(page, 'milestone-card-1-subtitle').innerText(), /\b4\b/);
+      assert.match(await byTestId(page, 'milestone-card-2-subtitle').innerText(), /\b5$/);
       assert.match(await byTestId(page, 'milestone-card-3-subtitle').innerText(), /\b4$/);
       await shot('08-hub');
 

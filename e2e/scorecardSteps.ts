@@ -89,6 +89,13 @@ export async function proposeForParticipant(page: Page, participantNumber: numbe
 export async function proposeByIndicator(page: Page, cardIndex: number, participantNumbers: number[]): Promise<void> {
   await card(page, cardIndex).click();
   await byTestId(page, 'participant-list-content').waitFor();
+  await tickInSheet(page, participantNumbers);
+  await closeSheet(page);
+  await byTestId(page, 'participant-list-content').waitFor({ state: 'detached' });
+}
+
+// Taps participants in the open sheet of an indicator, each tap ticking or unticking one.
+export async function tickInSheet(page: Page, participantNumbers: number[]): Promise<void> {
   for (const number of participantNumbers) {
     const ticks = await page.locator('[data-testid="participant-raised-check"]').count();
     await byTestId(page, `participant-item-${number}`).last().click();
@@ -97,6 +104,48 @@ export async function proposeByIndicator(page: Page, cardIndex: number, particip
       ticks,
     );
   }
+}
+
+// In the open participant sheet, Add new takes a participant of that age, who becomes a proposer
+// of the sheet's indicator; the sheet then lists the participants again.
+export async function addProposerInSheet(page: Page, age: string): Promise<void> {
+  await byTestId(page, 'participant-list-add-new').click();
+  await byTestId(page, 'add-new-participant-content').waitFor();
+  await byTestId(page, 'input-age').fill(age);
+  await byTestId(page, 'add-new-participant-save').click();
+  await byTestId(page, 'participant-list-content').waitFor();
+}
+
+// Holds the record button for about two seconds, as a facilitator speaks the indicator; the press
+// waits for the sheet that holds the button to come to rest.
+export async function recordVoice(page: Page): Promise<void> {
+  const button = byTestId(page, 'record-button');
+  let box = await button.boundingBox();
+  for (let settled = false; !settled; ) {
+    await page.waitForTimeout(100);
+    const next = await button.boundingBox();
+    settled = !!box && !!next && box.y === next.y;
+    box = next;
+  }
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  await page.mouse.down();
+  await page.waitForFunction(() => document.querySelector('[data-testid="record-duration"]')?.textContent === '00:00:02', undefined, {
+    timeout: 8000,
+  });
+  await page.mouse.up();
+  await byTestId(page, 'recorded-voice-player').waitFor();
+}
+
+// On CreateNewIndicator: a custom indicator with a recorded voice. Proposing by indicator, its save
+// opens the participant sheet, where the given participants are ticked.
+export async function addCustomIndicator(page: Page, name: string, participantNumbers: number[]): Promise<void> {
+  await byTestId(page, 'add-new-indicator-button').click();
+  await byTestId(page, 'custom-indicator-form').waitFor();
+  await byTestId(page, 'custom-indicator-name').fill(name);
+  await recordVoice(page);
+  await byTestId(page, 'custom-indicator-save').click();
+  await byTestId(page, 'participant-list-content').waitFor();
+  await tickInSheet(page, participantNumbers);
   await closeSheet(page);
   await byTestId(page, 'participant-list-content').waitFor({ state: 'detached' });
 }
