@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { byTestId, type AppSession, type Device } from './harness';
+import path from 'node:path';
+import { artifactsDir, byTestId, type AppSession, type Device } from './harness';
 import { DEFAULT_ACCOUNT } from '../devserver/sampleData';
 import { openJoin, openSignedIn, typeCode } from './joinSteps';
 import { openApp, openSetting, submit } from './settingSteps';
@@ -334,9 +335,16 @@ export async function saveDevelopment(page: Page): Promise<void> {
 
 // Opens the voting form of one participant (numbered from 1) from the voting list.
 export async function openVote(page: Page, participantNumber: number): Promise<void> {
+  const item = byTestId(page, `participant-item-${participantNumber}`).last();
   await byTestId(page, 'new-vote-button').click();
-  await byTestId(page, `participant-item-${participantNumber}`).last().waitFor();
-  await byTestId(page, `participant-item-${participantNumber}`).last().click();
+  // Seen once in many runs: a press just after the list appeared opened no sheet. It is pressed
+  // again, and the picture kept, so that a second miss shows what the screen looked like.
+  if (!(await item.waitFor({ timeout: 5000 }).then(() => true, () => false))) {
+    await page.screenshot({ path: path.join(artifactsDir, `road-vote-sheet-missed-${participantNumber}.png`) });
+    await byTestId(page, 'new-vote-button').click();
+    await item.waitFor();
+  }
+  await item.click();
   await byTestId(page, 'screen-VotingIndicatorForm').waitFor();
 }
 
