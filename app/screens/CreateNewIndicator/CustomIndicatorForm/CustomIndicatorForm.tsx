@@ -1,4 +1,4 @@
-import { useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { participantSheets } from '../../../components/Participant/participantSheets';
 import { IndicatorHelper, type IndicatorRow } from '../../../helpers/IndicatorHelper';
@@ -13,6 +13,7 @@ import { ProposedIndicatorService } from '../../../services/ProposedIndicatorSer
 import { participantContentHeight } from '../../../theme/BottomSheetModalConstants';
 import { Color } from '../../../theme/Color';
 import { containerPadding } from '../../../theme/ResponsiveUtil';
+import { deleteFile } from '../../../utils/FileUtil';
 import type { BottomSheetModalHandle } from '../../../widgets/BottomSheetModalComponent';
 import { BottomSaveButton } from '../../../widgets/BottomSaveButton';
 import { BottomSheetModalTitle } from '../../../widgets/BottomSheetModalTitle';
@@ -45,6 +46,30 @@ export function CustomIndicatorForm(props: CustomIndicatorFormProps) {
   const [audio, setAudio] = useState<string | null>(initialAudio);
   const [isIndicatorExist, setIsIndicatorExist] = useState(false);
   const [duplicatedIndicators, setDuplicatedIndicators] = useState<IndicatorRow[]>([]);
+  // Recordings made in this opening that no saved indicator holds: they go when the form closes.
+  // An edited indicator's stored recording is never among them; the service removes it on Save.
+  const unsavedRecordings = useRef(new Set<string>());
+
+  useEffect(
+    () => () => {
+      unsavedRecordings.current.forEach((path) => void deleteFile(path));
+      unsavedRecordings.current.clear();
+    },
+    [],
+  );
+
+  const finishRecord = (path: string) => {
+    unsavedRecordings.current.add(path);
+    setAudio(path);
+  };
+
+  // The saved recording is kept; the others of this opening are not wanted any more.
+  const keepOnly = (saved: string | null) => {
+    unsavedRecordings.current.forEach((path) => {
+      if (path !== saved) void deleteFile(path);
+    });
+    unsavedRecordings.current.clear();
+  };
 
   // The name goes to the database as a bound value, compared whole, ignoring case only.
   const changeName = (text: string) => {
@@ -79,6 +104,8 @@ export function CustomIndicatorForm(props: CustomIndicatorFormProps) {
 
   const save = async () => {
     const input = { name, tag, local_audio: audio };
+    // Before the records are written: the form may close while the Save is still under way.
+    keepOnly(audio);
     if (isEdit && edited) {
       CustomIndicatorService.updateIndicator(edited.uuid, input, scorecardUuid, initialAudio);
       props.finishSaveOrUpdateCustomIndicator(true);
@@ -118,7 +145,7 @@ export function CustomIndicatorForm(props: CustomIndicatorFormProps) {
           <VoiceRecorder
             scorecardUuid={scorecardUuid}
             audioFilePath={audio}
-            finishRecord={(path) => setAudio(path)}
+            finishRecord={finishRecord}
             deleteAudio={() => setAudio(null)}
           />
         ) : (
