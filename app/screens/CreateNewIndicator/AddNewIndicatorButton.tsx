@@ -1,36 +1,86 @@
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { roomyLineHeight } from '../../components/Participant/textRoom';
 import { useLocalization } from '../../localization/LocalizationProvider';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { useWalkthrough, WalkthroughStep } from '../../platform/walkthrough';
 import { Color } from '../../theme/Color';
+import { khmerLineHeight } from '../../theme/Fonts';
 import { bodyFontSize, bottomButtonIconSize } from '../../theme/FontSizeUtil';
 import { Text } from '../../widgets/Text';
 import { textOf } from '../../widgets/textOf';
 
 export type ScrollDirection = 'up' | 'down';
 
+/** "true" once the walkthrough has been closed on this device. */
+export const ADD_NEW_INDICATOR_TOURTIP = 'ADD_NEW_INDICATOR_TOURTIP';
+export const TOURTIP_DELAY_MS = 1500;
+
 type Props = { scrollDirection: ScrollDirection; showAddNewIndicatorModal: () => void };
 
 export function AddNewIndicatorButton({ scrollDirection, showAddNewIndicatorModal }: Props) {
-  const { translations } = useLocalization();
+  const { translations, appLanguage } = useLocalization();
+  const walkthrough = useWalkthrough();
+  const [hasTourtip, setHasTourtip] = useState(false);
+  const closed = useRef(false);
+
+  useEffect(() => {
+    closed.current = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    keyValueStore
+      .getItem(ADD_NEW_INDICATOR_TOURTIP)
+      .then((value) => {
+        if (closed.current || value != null) return;
+        setHasTourtip(true);
+        timer = setTimeout(() => {
+          if (!closed.current) walkthrough.start();
+        }, TOURTIP_DELAY_MS);
+      })
+      .catch(() => undefined);
+    const stopListening = walkthrough.onStop(() => {
+      keyValueStore.setItem(ADD_NEW_INDICATOR_TOURTIP, 'true').catch(() => undefined);
+      if (!closed.current) setHasTourtip(false);
+    });
+    return () => {
+      stopListening();
+      clearTimeout(timer);
+      closed.current = true;
+    };
+    // Read once, when the button mounts.
+  }, []);
+
   const size = bodyFontSize();
-  return (
-    <Pressable style={styles.button} onPress={showAddNewIndicatorModal} accessibilityRole="button" testID="add-new-indicator-button">
+  const button = (
+    <Pressable
+      style={[styles.button, hasTourtip ? styles.inStep : styles.floating]}
+      onPress={showAddNewIndicatorModal}
+      accessibilityRole="button"
+      testID="add-new-indicator-button"
+    >
       <MaterialIcons name="add" size={bottomButtonIconSize()} color={Color.whiteColor} />
       {scrollDirection === 'up' && (
-        <Text style={[styles.label, { fontSize: size, lineHeight: roomyLineHeight(size) }]} testID="add-new-indicator-label">
+        <Text style={[styles.label, { fontSize: size, lineHeight: khmerLineHeight(size) }]} testID="add-new-indicator-label">
           {textOf(translations, 'addNewIndicator')}
         </Text>
       )}
     </Pressable>
   );
+  if (!hasTourtip) return button;
+  return (
+    <WalkthroughStep
+      name="addNewIndicator"
+      order={1}
+      text={textOf(translations, 'clickThisButtonToAddNewIndicator')}
+      tooltipTestID="addIndicatorTourtip"
+      style={[styles.step, { width: appLanguage === 'km' ? 250 : 188 }]}
+    >
+      {button}
+    </WalkthroughStep>
+  );
 }
 
 const styles = StyleSheet.create({
   button: {
-    position: 'absolute',
-    right: 0,
-    bottom: 8,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 30,
@@ -42,5 +92,9 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
+  floating: { position: 'absolute', right: 0, bottom: 8 },
+  inStep: { alignSelf: 'flex-end' },
+  // The walkthrough's box stands where the button floats.
+  step: { position: 'absolute', right: 0, bottom: 8, height: 55, justifyContent: 'center' },
   label: { color: Color.whiteColor, marginLeft: 6, marginRight: 4 },
 });

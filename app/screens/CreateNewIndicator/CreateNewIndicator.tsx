@@ -7,6 +7,7 @@ import { plainCopy } from '../../models/plainCopy';
 import { navigateBack } from '../../navigation/navigationRef';
 import type { ScreenProps } from '../../navigation/routes';
 import { dismissKeyboard } from '../../platform/keyboard';
+import { WalkthroughProvider } from '../../platform/walkthrough';
 import { IndicatorService } from '../../services/IndicatorService';
 import { ParticipantService } from '../../services/ParticipantService';
 import { saveParticipant } from '../../store/actions/ParticipantActions';
@@ -17,6 +18,7 @@ import { FormBottomSheetModal, type FormBottomSheetModalHandle } from '../../wid
 import { CreateNewIndicatorBody, type ScreenOperations } from './CreateNewIndicatorBody';
 import { ProposingVisit } from './ProposingVisit';
 import { SearchableHeader } from './SearchableHeader';
+import { TourFinishLabel } from './TourFinishLabel';
 
 type Props = ScreenProps<'CreateNewIndicator'>;
 
@@ -101,35 +103,43 @@ export function CreateNewIndicator({ route }: Props) {
   }, []);
 
   return (
-    <Pressable style={styles.container} onPress={dismissKeyboard} accessible={false} testID="screen-CreateNewIndicator">
-      <SearchableHeader
-        isEdit={isEdit}
-        isSearching={isSearching}
-        searchedName={searchedName}
-        updateSearchedName={updateSearchedName}
-        updateSearchStatus={updateSearchStatus}
-        updateEditStatus={updateEditStatus}
-        handleUnconfirmedIndicator={handleUnconfirmedIndicator}
-      />
-      <View style={styles.container}>
-        <CreateNewIndicatorBody
-          scorecardUuid={scorecardUuid}
-          participantUuid={participantUuid}
-          indicators={indicators}
-          isSearching={isSearching}
+    <WalkthroughProvider
+      backdropColor="rgba(31, 31, 31, 0.7)"
+      verticalOffset={24}
+      animated
+      finishLabel={<TourFinishLabel labelKey="infoCloseLabel" />}
+      finishTestID="tourtipFinish"
+    >
+      <Pressable style={styles.container} onPress={dismissKeyboard} accessible={false} testID="screen-CreateNewIndicator">
+        <SearchableHeader
           isEdit={isEdit}
-          screen={operations}
-          formModalRef={formModalRef}
-          participantModalRef={participantModalRef}
+          isSearching={isSearching}
+          searchedName={searchedName}
+          updateSearchedName={updateSearchedName}
+          updateSearchStatus={updateSearchStatus}
+          updateEditStatus={updateEditStatus}
+          handleUnconfirmedIndicator={handleUnconfirmedIndicator}
         />
-      </View>
-      <FormBottomSheetModal
-        ref={formModalRef}
-        formModalRef={participantModalRef}
-        snapPoints={participantModalSnapPoints()}
-        testID="create-indicator-sheet"
-      />
-    </Pressable>
+        <View style={styles.container}>
+          <CreateNewIndicatorBody
+            scorecardUuid={scorecardUuid}
+            participantUuid={participantUuid}
+            indicators={indicators}
+            isSearching={isSearching}
+            isEdit={isEdit}
+            screen={operations}
+            formModalRef={formModalRef}
+            participantModalRef={participantModalRef}
+          />
+        </View>
+        <FormBottomSheetModal
+          ref={formModalRef}
+          formModalRef={participantModalRef}
+          snapPoints={participantModalSnapPoints()}
+          testID="create-indicator-sheet"
+        />
+      </Pressable>
+    </WalkthroughProvider>
   );
 }
 
