@@ -17,6 +17,8 @@ export function NoIndicatorMessage() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 0, height: 160, marginTop: 20, borderWidth: 0 },
+  // Not "flex: 0": the browser reads it as a basis of 0, which drops the height and lets the
+  // centred message rise over the header.
+  container: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', height: 160, marginTop: 20, borderWidth: 0 },
   content: { height: 160, marginTop: 0 },
 });
