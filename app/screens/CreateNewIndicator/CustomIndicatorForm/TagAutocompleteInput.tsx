@@ -39,14 +39,6 @@ export function TagAutocompleteInput({ tag, tags, label, placeholder, onChangeTa
   return (
     <View style={styles.wrapper}>
       <View style={[styles.box, focused && styles.focusedBox]}>
-        {(focused || tag !== '') && (
-          <Text
-            style={[styles.label, focused && styles.focusedLabel, { fontSize: small, lineHeight: roomyLineHeight(small) }]}
-            testID="tag-input-label"
-          >
-            {label}
-          </Text>
-        )}
         <SheetTextInput
           ref={input}
           value={tag}
@@ -68,6 +60,15 @@ export function TagAutocompleteInput({ tag, tags, label, placeholder, onChangeTa
               {tag}
             </Chip>
           </View>
+        )}
+        {/* Drawn last: the chip's white cover would hide its lower half. */}
+        {(focused || tag !== '') && (
+          <Text
+            style={[styles.label, focused && styles.focusedLabel, { fontSize: small, lineHeight: roomyLineHeight(small) }]}
+            testID="tag-input-label"
+          >
+            {label}
+          </Text>
         )}
       </View>
       {suggestions.length > 0 && (
