@@ -61,6 +61,8 @@ export function IndicatorCard({ indicator, children, ...grid }: Props) {
       style={[styles.card, styles.size, isSelected && styles.selected, grid.customCardStyle]}
       testID={`indicator-card-${indicator.uuid}`}
       accessibilityState={{ selected: isSelected }}
+      // The browser build drops the state above; the attribute reaches the page.
+      aria-selected={isSelected}
     >
       <Pressable style={styles.labelArea} onPress={press} testID={`indicator-card-${indicator.uuid}-press`}>
         <Text style={styles.label} numberOfLines={3} ellipsizeMode="tail" testID={`indicator-card-${indicator.uuid}-label`}>
