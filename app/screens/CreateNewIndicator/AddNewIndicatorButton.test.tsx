@@ -51,7 +51,7 @@ describe('the add-indicator walkthrough', () => {
       right: 0,
       bottom: 8,
       height: 55,
-      width: 188,
+      minWidth: 188,
     });
     await advance(TOURTIP_DELAY_MS - 10);
     expect(tooltip()).toBeNull();
@@ -71,7 +71,7 @@ describe('the add-indicator walkthrough', () => {
   it('a box 250 wide for the Khmer text', async () => {
     await show('km');
     await advance(TOURTIP_DELAY_MS);
-    expect(StyleSheet.flatten(screen.getByTestId('walkthrough-step-addNewIndicator').props.style).width).toBe(250);
+    expect(StyleSheet.flatten(screen.getByTestId('walkthrough-step-addNewIndicator').props.style).minWidth).toBe(250);
     expect(tooltip()).toHaveTextContent(/^ចុចប៊ូតុងនេះដើម្បីបន្ថែមសូចនាករថ្មី/);
     expect(screen.getByTestId('tourtipFinish')).toHaveTextContent('បិទ');
   });

@@ -72,7 +72,7 @@ export function AddNewIndicatorButton({ scrollDirection, showAddNewIndicatorModa
       order={1}
       text={textOf(translations, 'clickThisButtonToAddNewIndicator')}
       tooltipTestID="addIndicatorTourtip"
-      style={[styles.step, { width: appLanguage === 'km' ? 250 : 188 }]}
+      style={[styles.step, { minWidth: appLanguage === 'km' ? 250 : 188 }]}
     >
       {button}
     </WalkthroughStep>
@@ -94,7 +94,8 @@ const styles = StyleSheet.create({
   },
   floating: { position: 'absolute', right: 0, bottom: 8 },
   inStep: { alignSelf: 'flex-end' },
-  // The walkthrough's box stands where the button floats.
+  // The walkthrough's box stands where the button floats; a label wider than the box widens it
+  // rather than breaking onto a second line that the box would cut.
   step: { position: 'absolute', right: 0, bottom: 8, height: 55, justifyContent: 'center' },
   label: { color: Color.whiteColor, marginLeft: 6, marginRight: 4 },
 });

@@ -88,7 +88,9 @@ async function open(props: Partial<CustomIndicatorFormProps> = {}) {
   return view;
 }
 
+// The path of the file the recording wrote.
 async function record(): Promise<string> {
+  const before = await recordings();
   const button = screen.getByTestId('record-button');
   await act(async () => {
     fireEvent(button, 'pressIn');
@@ -97,8 +99,9 @@ async function record(): Promise<string> {
   await advance(1200);
   await act(async () => fireEvent(button, 'pressOut'));
   await settle();
-  const files = await recordings();
-  return files.find((path) => path !== STORED)!;
+  const made = (await recordings()).filter((path) => !before.includes(path));
+  expect(made).toHaveLength(1);
+  return made[0];
 }
 
 const typeName = (text: string) => fireEvent.changeText(screen.getByTestId('custom-indicator-name'), text);
