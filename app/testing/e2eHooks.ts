@@ -1,7 +1,7 @@
 // Browser-test handles on the services whose screens are not built yet. Installed only in a
 // bundle built with EXPO_PUBLIC_E2E_HOOKS=1 (the browser tests' build), never in a release.
 import { getAppDatabase, openAppDatabase } from '../database/AppDatabase';
-import type { AppCreateInput, RecordTypeName } from '../database/recordForms';
+import type { AppCreateInput, AppUpdateInput, RecordTypeName } from '../database/recordForms';
 import { ScorecardModel } from '../models/ScorecardModel';
 import { plainCopy } from '../models/plainCopy';
 import { fileExists, playableUri, writeBytes } from '../platform/files';
@@ -142,6 +142,14 @@ async function write<K extends RecordTypeName>(type: K, records: AppCreateInput<
   return records.length;
 }
 
+// Fields of one stored record changed by its primary key, as a screen of an earlier step would.
+async function update<K extends RecordTypeName>(type: K, values: AppUpdateInput<K>): Promise<void> {
+  await whenAppReady();
+  await openAppDatabase();
+  const db = getAppDatabase();
+  db.write(() => db.createOrUpdate(type, values));
+}
+
 // Plain copies of every stored record of the type, in stored order.
 async function read(type: RecordTypeName): Promise<object[]> {
   await whenAppReady();
@@ -168,6 +176,7 @@ export function installE2EHooks(): void {
     markUploaded,
     playRecording,
     write,
+    update,
     read,
   };
 }
