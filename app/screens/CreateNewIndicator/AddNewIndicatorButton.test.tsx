@@ -103,6 +103,17 @@ describe('the add-indicator walkthrough', () => {
     expect(await stored()).toBeNull();
   });
 
+  it('a press on the add button before 1.5 s opens the form and keeps the walkthrough from coming up over it', async () => {
+    await show();
+    await advance(TOURTIP_DELAY_MS / 2);
+    fireEvent.press(screen.getByTestId('add-new-indicator-button'));
+    await advance(TOURTIP_DELAY_MS * 2);
+    expect(screen.getByTestId('custom-indicator-form')).toBeTruthy();
+    expect(tooltip()).toBeNull();
+    expect(await stored()).toBeNull();
+    expect(buttonStyle()).toMatchObject({ position: 'absolute', right: 0, bottom: 8 });
+  });
+
   it('the add button under the walkthrough still opens the form once it is closed', async () => {
     await show();
     await advance(TOURTIP_DELAY_MS);

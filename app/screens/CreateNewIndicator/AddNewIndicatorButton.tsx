@@ -23,16 +23,18 @@ export function AddNewIndicatorButton({ scrollDirection, showAddNewIndicatorModa
   const walkthrough = useWalkthrough();
   const [hasTourtip, setHasTourtip] = useState(false);
   const closed = useRef(false);
+  const pressed = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     closed.current = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     keyValueStore
       .getItem(ADD_NEW_INDICATOR_TOURTIP)
       .then((value) => {
-        if (closed.current || value != null) return;
+        if (closed.current || pressed.current || value != null) return;
         setHasTourtip(true);
-        timer = setTimeout(() => {
+        timer.current = setTimeout(() => {
+          timer.current = undefined;
           if (!closed.current) walkthrough.start();
         }, TOURTIP_DELAY_MS);
       })
@@ -43,17 +45,29 @@ export function AddNewIndicatorButton({ scrollDirection, showAddNewIndicatorModa
     });
     return () => {
       stopListening();
-      clearTimeout(timer);
+      clearTimeout(timer.current);
       closed.current = true;
     };
     // Read once, when the button mounts.
   }, []);
 
+  // Pressed before the walkthrough has started: it would come up over the form the press opened.
+  // It is left for the next visit, the key unset.
+  const press = () => {
+    pressed.current = true;
+    if (timer.current !== undefined) {
+      clearTimeout(timer.current);
+      timer.current = undefined;
+      setHasTourtip(false);
+    }
+    showAddNewIndicatorModal();
+  };
+
   const size = bodyFontSize();
   const button = (
     <Pressable
       style={[styles.button, hasTourtip ? styles.inStep : styles.floating]}
-      onPress={showAddNewIndicatorModal}
+      onPress={press}
       accessibilityRole="button"
       testID="add-new-indicator-button"
     >
