@@ -143,12 +143,23 @@ async function noWalkthrough(page: Page): Promise<void> {
   assert.equal(await byTestId(page, 'addIndicatorTourtip').count(), 0);
 }
 
-// Presses and holds the microphone button for about two seconds.
+// Presses and holds the microphone button for two seconds or more, once the sheet has come to rest.
 async function recordVoice(page: Page): Promise<void> {
-  const box = await boxOf(page, 'record-button');
+  let box = await boxOf(page, 'record-button');
+  for (let tries = 0; tries < 20; tries += 1) {
+    await page.waitForTimeout(100);
+    const next = await boxOf(page, 'record-button');
+    if (next.x === box.x && next.y === box.y) break;
+    box = next;
+  }
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForFunction(() => document.querySelector('[data-testid="record-duration"]')?.textContent === '00:00:02', undefined, { timeout: 8000 });
+  // The once-a-second time may pass over a value on a busy machine.
+  await page.waitForFunction(
+    () => Number((document.querySelector('[data-testid="record-duration"]')?.textContent ?? '').split(':')[2] ?? 0) >= 2,
+    undefined,
+    { timeout: 10000 },
+  );
   await page.mouse.up();
   await byTestId(page, 'recorded-voice-player').waitFor({ timeout: 10000 });
 }
