@@ -1,4 +1,4 @@
-import { getAppDatabase } from '../database/AppDatabase';
+import { getAppDatabase } from '../database/currentDatabase';
 import { Results } from '../database/engine/Results';
 import type { AppUpdateInput, ProposedIndicator } from '../database/recordForms';
 

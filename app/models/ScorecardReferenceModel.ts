@@ -1,4 +1,4 @@
-import { getAppDatabase } from '../database/AppDatabase';
+import { getAppDatabase } from '../database/currentDatabase';
 import type { Results } from '../database/engine/Results';
 import type { ScorecardReference } from '../database/recordForms';
 import { newUuid } from '../helpers/UuidHelper';

@@ -1,4 +1,4 @@
-import { getAppDatabase } from '../database/AppDatabase';
+import { getAppDatabase } from '../database/currentDatabase';
 import type { Results } from '../database/engine/Results';
 import type { AppUpdateInput, VotingIndicator } from '../database/recordForms';
 import { readPoints } from '../helpers/resultPoints';

@@ -5,15 +5,17 @@ import { openAppDatabase } from '../database/AppDatabase';
 import { ScorecardModel } from '../models/ScorecardModel';
 import { resetStack, type StackRoute } from './stackReset';
 import { keyValueStore } from '../platform/keyValueStore';
-import { addLinkListener, getInitialLink } from '../platform/links';
+import { addLinkListener } from '../platform/links';
 import { getErrorType } from '../server/getErrorType';
 import { extractNumber, isNumber } from '../utils/StringUtil';
 import { handleExistedScorecard, joinScorecard } from './JoinScorecardService';
 import { isLocked } from './LockService';
 import { LockType } from './LockType';
 import { resetLockData } from './ResetLockService';
+import { INITIAL_URL, watchInitialURL } from './launchingLink';
 
-export const INITIAL_URL = 'INITIAL_URL';
+export { INITIAL_URL, watchInitialURL } from './launchingLink';
+
 export const HANDLE_DEEP_LINK = 'HANDLE_DEEP_LINK';
 
 // Between the joining spinner and the branch, so the modal is up before the work starts.
@@ -25,12 +27,6 @@ export type LinkCallbacks = {
   closeModal: () => void;
   handleOccupiedScorecard: (scorecard: Scorecard) => void;
 };
-
-// Called while the application's code loads: the launching link waits under its key for Home.
-export async function watchInitialURL(): Promise<void> {
-  const link = await getInitialLink();
-  if (link) await keyValueStore.setItem(INITIAL_URL, link);
-}
 
 // The code is the last six characters of the link.
 export function codeOfLink(link: string): string {

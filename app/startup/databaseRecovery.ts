@@ -1,4 +1,4 @@
-import type { DatabaseRecovery } from '../database/AppDatabase';
+import type { DatabaseRecovery } from '../database/currentDatabase';
 import { captureException } from '../platform/crashReporting';
 
 let recovered: DatabaseRecovery | null = null;
