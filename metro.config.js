@@ -17,7 +17,8 @@ const interactionManagerOnly = path.join(__dirname, 'app', 'platform', 'interact
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform === 'web' &&
-    moduleName === 'react-native' &&
+    // The web build's compiler has already turned the namespace import into react-native-web's index.
+    ['react-native', 'react-native-web', 'react-native-web/dist/index'].includes(moduleName) &&
     /@react-navigation[\\/]stack[\\/].*InteractionManager\.js$/.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: interactionManagerOnly };
