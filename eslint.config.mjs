@@ -27,8 +27,9 @@ export default tseslint.config(
   },
   {
     // The start-up path draws Home without the gesture and sheet kits: they come with lazyScreen.
-    files: ['app/App.tsx', 'app/AppEntry.tsx', 'app/navigation/**', 'app/startup/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    // Nor does it load the database's opening code, which comes in the later chunk (laterChunk.ts).
+    files: ['app/App.tsx', 'app/AppEntry.tsx', 'app/navigation/**', 'app/startup/**', 'app/screens/Home/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'app/startup/laterChunk.ts', 'app/navigation/screenRegistry.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -40,8 +41,24 @@ export default tseslint.config(
               message: 'Kept off the start-up path: screens get it through lazyScreen.',
             })),
           ],
+          patterns: [
+            {
+              group: ['**/database/AppDatabase'],
+              allowTypeImports: true,
+              message: 'Start-up opens the database through loadLaterChunk (openAppDatabaseLater); the rest is in currentDatabase.',
+            },
+          ],
         },
       ],
+    },
+  },
+  {
+    // One later chunk: the bundler moves what two dynamically imported chunks share into a chunk that
+    // the page fetches before it draws. Only the browser tests' own pages load apart.
+    files: ['app/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'app/startup/loadLaterChunk.ts', 'app/AppEntry.tsx', 'app/testing/**'],
+    rules: {
+      'no-restricted-syntax': ['error', { selector: 'ImportExpression', message: 'Load later code through loadLaterChunk().' }],
     },
   },
   {

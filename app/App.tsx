@@ -16,7 +16,7 @@ import { startupSteps } from './startup/startupSteps';
 import { whenAppReady } from './startup/appReady';
 import { DatabaseRecoveryNotice } from './startup/DatabaseRecoveryNotice';
 import { markHomePainted } from './startup/firstPaint';
-import { openAppDatabase } from './database/AppDatabase';
+import { openAppDatabaseLater } from './startup/loadLaterChunk';
 
 export const store = configureStore();
 const materialTheme = buildMaterialTheme();
@@ -30,13 +30,13 @@ function runStartupSteps(): () => void {
   startupSteps.handleSyncingToken().catch(() => undefined);
   // The database opens after Home is drawn; the steps that read it wait for it.
   const subscription = AppState.addEventListener('change', () => {
-    openAppDatabase().then(
+    openAppDatabaseLater().then(
       () => startupSteps.deleteExpiredScorecardCard(),
       () => undefined,
     );
   });
   keyValueStore.removeItem(SELECTED_FILTERS).catch(() => undefined);
-  openAppDatabase()
+  openAppDatabaseLater()
     .then(() => startupSteps.handleAppOpenFromNotification())
     .catch(() => undefined);
   startupSteps.checkDefaultProposedIndicatorMethod().catch(() => undefined);

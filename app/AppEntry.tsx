@@ -1,16 +1,16 @@
 import React, { lazy, Suspense } from 'react';
 import { AppRegistry } from 'react-native';
-import './components/ReSignInForm/registerReSignInForm';
 import './navigation/registerStackReset';
 import './startup/registerSignInFollowUps';
 import { environment } from './config/environment';
 import { startCrashReporting } from './platform/crashReporting';
 import { keepSplashScreen } from './platform/splashScreen';
 import { startupSteps } from './startup/startupSteps';
-import { deferDatabaseOpen, openAppDatabase, setDatabaseRecoveryHandler } from './database/AppDatabase';
+import { deferDatabaseOpen, setDatabaseRecoveryHandler } from './database/currentDatabase';
 import { reportDatabaseRecovery } from './startup/databaseRecovery';
 import { whenHomePainted } from './startup/firstPaint';
 import { loadLaterScreens } from './navigation/lazyScreens';
+import { deferLaterChunk, openAppDatabaseLater } from './startup/loadLaterChunk';
 
 export const APP_NAME = 'TobrinMobile';
 // The native shell that the build generates starts the component registered as "main".
@@ -23,14 +23,16 @@ export function AppEntry(): void {
   const harness =
     process.env.EXPO_PUBLIC_E2E_HOOKS === '1' && typeof document !== 'undefined' && /[?&]harness=/.test(window.location.search);
   if (!harness) {
-    // Home is drawn first; then the other screens' code is fetched and the database opened.
+    // Home is drawn first; then the later chunk (the other screens, the services, the database's
+    // opening code) is fetched and the database opened.
     deferDatabaseOpen(whenHomePainted());
+    deferLaterChunk(whenHomePainted());
     whenHomePainted().then(() => {
       loadLaterScreens().catch(() => undefined);
-      openAppDatabase().catch(() => undefined);
+      openAppDatabaseLater().catch(() => undefined);
     });
   } else {
-    openAppDatabase().catch(() => undefined);
+    openAppDatabaseLater().catch(() => undefined);
   }
   startupSteps.handleReceivePushNotification();
   startupSteps.watchInitialURL().catch(() => undefined);

@@ -1,11 +1,11 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { openAppDatabase } from '../database/AppDatabase';
+import { loadLaterChunk, openAppDatabaseLater } from '../startup/loadLaterChunk';
 import { Color } from '../theme/Color';
 import { Text } from '../widgets/Text';
 import type { LaterRouteName, ScreenProps } from './routes';
 
-type Registry = typeof import('./screenRegistry');
+type Registry = Pick<typeof import('./screenRegistry'), 'screenRegistry' | 'ScreenKits' | 'preloadLaterImages'>;
 
 let registry: Registry | null = null;
 let pending: Promise<Registry> | null = null;
@@ -17,7 +17,7 @@ let pending: Promise<Registry> | null = null;
  * fetched next, for the same reason.
  */
 export function loadLaterScreens(): Promise<Registry> {
-  pending ??= Promise.all([import('./screenRegistry'), openAppDatabase().catch(() => undefined)]).then(
+  pending ??= Promise.all([loadLaterChunk(), openAppDatabaseLater().catch(() => undefined)]).then(
     ([module]) => {
       registry = module;
       void module.preloadLaterImages();

@@ -1,15 +1,16 @@
 import { setSignInFollowUps } from '../services/signInFollowUps';
+import { loadLaterChunk } from './loadLaterChunk';
 
 // A successful sign-in registers the push token under its program and fetches the contacts,
 // whether or not a screen has loaded those services yet.
 setSignInFollowUps({
   updateToken: (programId) => {
-    import('../services/MobileTokenService')
+    loadLaterChunk()
       .then(({ MobileTokenService }) => MobileTokenService.updateToken(programId))
       .catch(() => undefined);
   },
   downloadContacts: () => {
-    import('../services/ContactService')
+    loadLaterChunk()
       .then(({ ContactService }) => ContactService.downloadContacts())
       .catch(() => undefined);
   },

@@ -1,7 +1,9 @@
-import { checkDefaultProposedIndicatorMethod } from '../services/SettingService';
+import { watchInitialURL } from '../services/launchingLink';
+import { loadLaterChunk } from './loadLaterChunk';
 
 // The start-up steps that belong to later parts of the application; start-up never waits on them.
-// Each loads its module on first use: start-up draws Home before the records and files are needed.
+// Their services come in the later chunk, fetched once Home is drawn; the launching link is stored
+// at once, for Home's link watch.
 export type StartupSteps = {
   handleReceivePushNotification: () => void;
   watchInitialURL: () => Promise<void>;
@@ -13,19 +15,20 @@ export type StartupSteps = {
 
 export const startupSteps: StartupSteps = {
   handleReceivePushNotification: () => {
-    import('../services/NotificationService')
+    loadLaterChunk()
       .then(({ NotificationService }) => NotificationService.handleReceivePushNotification())
       .catch(() => undefined);
   },
-  watchInitialURL: () => import('../services/DeepLinkService').then(({ DeepLinkService }) => DeepLinkService.watchInitialURL()),
+  watchInitialURL,
   // Also registers the token update that a successful sign-in starts.
-  handleSyncingToken: () => import('../services/MobileTokenService').then(({ MobileTokenService }) => MobileTokenService.handleSyncingToken()),
+  handleSyncingToken: () => loadLaterChunk().then(({ MobileTokenService }) => MobileTokenService.handleSyncingToken()),
   deleteExpiredScorecardCard: () => {
-    import('../services/ScorecardDeletionService')
+    loadLaterChunk()
       .then(({ ScorecardDeletionService }) => ScorecardDeletionService.deleteExpiredScorecardCard())
       .catch(() => undefined);
   },
   handleAppOpenFromNotification: () =>
-    import('../services/NotificationService').then(({ NotificationService }) => NotificationService.handleAppOpenFromNotification()),
-  checkDefaultProposedIndicatorMethod,
+    loadLaterChunk().then(({ NotificationService }) => NotificationService.handleAppOpenFromNotification()),
+  checkDefaultProposedIndicatorMethod: () =>
+    loadLaterChunk().then((later) => later.checkDefaultProposedIndicatorMethod()),
 };
