@@ -1,0 +1,35 @@
+const mockEvaluated = jest.fn();
+let mockOffline = false;
+jest.mock('./laterChunk', () => {
+  mockEvaluated();
+  if (mockOffline) throw new Error('The chunk could not be fetched');
+  return { openAppDatabase: async () => undefined };
+});
+
+import { deferLaterChunk, loadLaterChunk } from './loadLaterChunk';
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+it('fetches the later chunk once Home is drawn, not before, and only once', async () => {
+  let painted: () => void = () => undefined;
+  deferLaterChunk(new Promise<void>((resolve) => (painted = resolve)));
+  const first = loadLaterChunk();
+  await tick();
+  expect(mockEvaluated).not.toHaveBeenCalled();
+  painted();
+  const chunk = await first;
+  expect(mockEvaluated).toHaveBeenCalledTimes(1);
+  expect(await loadLaterChunk()).toBe(chunk);
+  expect(mockEvaluated).toHaveBeenCalledTimes(1);
+});
+
+it('asks again for a chunk that could not be fetched', async () => {
+  jest.resetModules();
+  mockEvaluated.mockClear();
+  mockOffline = true;
+  const { loadLaterChunk: load } = require('./loadLaterChunk') as typeof import('./loadLaterChunk');
+  await expect(load()).rejects.toThrow('could not be fetched');
+  mockOffline = false;
+  await expect(load()).resolves.toBeDefined();
+  expect(mockEvaluated).toHaveBeenCalledTimes(2);
+});
