@@ -124,14 +124,19 @@ it('leaves a file killed during its migration either wholly at the old version o
   copy('timing.db');
   const timing = await runAndKill(tmp.directory, 'timing.db', 'migrate', 'never', 0);
   expect(timing.output).toMatch(/begun[\s\S]*committing[\s\S]*migrated/);
-  const span = Math.max(20, timing.committingAt - timing.begunAt);
+  let span = Math.max(20, timing.committingAt - timing.begunAt);
 
   const landed = { during: 0, atCommit: 0, after: 0 };
-  // Kills spread from the start of the transaction to half as long again past its end.
-  for (const [round, delay] of delays(10, 3, Math.round(span * 1.5)).entries()) {
+  // Kills spread from the start of the transaction to half as long again past its end. A busy
+  // machine makes the timed run slower than the later ones, so the spread follows the shortest
+  // transaction seen, and more rounds run until enough kills have landed inside one.
+  const fractions = delays(30, 3, 1000).map((value) => value / 1000);
+  for (let round = 0; round < fractions.length && (round < 10 || landed.during < 3); round += 1) {
+    const delay = Math.round(fractions[round] * span * 1.5);
     const name = `copy${round}.db`;
     copy(name);
     const run = await runAndKill(tmp.directory, name, 'migrate', 'begun', delay);
+    if (!Number.isNaN(run.committingAt)) span = Math.max(5, Math.min(span, run.committingAt - run.begunAt));
     const version = readSchemaVersion(tmp.driver, name);
     if (!run.output.includes('committing')) {
       landed.during += 1;
