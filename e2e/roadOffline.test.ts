@@ -47,8 +47,10 @@ after(async () => {
   await session?.close();
 });
 
-const device = 'phone';
-const code = JoinableCode.third;
+const journeys = [
+  { device: 'phone', language: 'km', code: JoinableCode.third },
+  { device: 'tablet', language: 'en', code: JoinableCode.fourth },
+] as const;
 const ages = ['25', '40', '15', '67', '31'];
 const ballots = [
   [2, 4, 5, 1],
@@ -74,16 +76,16 @@ async function journal(): Promise<Journal> {
   return (await session.server.control('/requests')) as Journal;
 }
 
-describe('A scorecard offline from the facilitators to Finish', () => {
+for (const { device, language, code } of journeys) describe(`A scorecard offline from the facilitators to Finish on a ${device} in ${language === 'km' ? 'Khmer' : 'English'}`, () => {
   it('runs every step without the network and submits once the network is back', async () => {
-    const page = await openApp(session, device, 'km');
-    const shot = (name: string) => session.screenshot(page, `road-offline-${device}-km-${name}`);
+    const page = await openApp(session, device, language);
+    const shot = (name: string) => session.screenshot(page, `road-offline-${device}-${language}-${name}`);
     await signInProposingByParticipant(page);
     await openJoin(page);
     await typeCode(page, code);
     await byTestId(page, 'screen-ScorecardDetail').waitFor({ timeout: 20000 });
     await startFromDetails(page);
-    await choosePreference(page, 'km');
+    await choosePreference(page, language);
     await download(page);
     await preferenceNext(page);
 
@@ -118,7 +120,7 @@ describe('A scorecard offline from the facilitators to Finish', () => {
     await shot('04-voted');
     await votingNext(page);
 
-    for (const row of [0, 1, 2, 3]) await fillResult(page, device, row, 'suggested_action', [`សកម្មភាព ${row + 1}`]);
+    for (const row of [0, 1, 2, 3]) await fillResult(page, device, row, 'suggested_action', [language === 'km' ? `សកម្មភាព ${row + 1}` : `Action ${row + 1}`]);
     await attachPhotos(page, samplePhotos.slice(0, 1));
     await shot('05-result');
     await saveResultToHub(page, code);
