@@ -7,6 +7,16 @@ import { JoinableCode } from '../devserver/sampleData';
 import { byTestId, startSession, type AppSession } from './harness';
 import { openJoin, typeCode } from './joinSteps';
 import {
+  chooseIndicators,
+  dragIndicator,
+  finishProposing,
+  finishScorecard,
+  saveDevelopment,
+  selectedTitles,
+  votingNext,
+  withoutNumber,
+} from './scorecardSteps';
+import {
   addParticipants,
   assertRecordingsStored,
   chooseFacilitators,
@@ -20,22 +30,15 @@ import {
   tapIndicatorCards,
   addCustomIndicator,
   saveProposals,
-  finishProposing,
-  chooseIndicators,
-  selectedTitles,
-  dragSelected,
-  saveDevelopment,
   openVote,
   rate,
   playLevel,
   saveVote,
-  votingNext,
   typeResultPoints,
   saveResultSheet,
   addPhotos,
   saveResult,
   openHubFromList,
-  finishScorecard,
   submitScorecard,
   pullToRefresh,
   preferenceLanguages,
@@ -242,17 +245,17 @@ for (const { device, language, code } of runs) {
       // Reload before the choice: nothing chosen is kept, the step opens again.
       await resumeStep(page, code, 'IndicatorDevelopment', 'OfflineIndicatorDevelopment');
 
-      await chooseIndicators(page, 4);
-      const picked = await selectedTitles(page);
+      await chooseIndicators(page, [0, 1, 2, 3]);
+      const picked = (await selectedTitles(page)).map(withoutNumber);
       assert.equal(picked.length, 4);
-      await dragSelected(page, 2, 0);
+      await dragIndicator(page, 2, 0);
       const ordered = [picked[2], picked[0], picked[1], picked[3]];
       await page.waitForFunction(
         (first) => document.querySelector('[data-testid="selected-indicator-title-0-text"]')?.textContent?.includes(first),
         ordered[0],
         { timeout: 5000 },
       );
-      assert.deepEqual(await selectedTitles(page), ordered);
+      assert.deepEqual((await selectedTitles(page)).map(withoutNumber), ordered);
       await shot('16-development');
       await saveDevelopment(page);
       assert.equal((await stored(page, 'VotingIndicator', code)).length, 4);

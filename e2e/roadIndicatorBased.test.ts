@@ -35,6 +35,7 @@ import {
   proposeNew,
   saveDevelopment,
   selectedTitles,
+  withoutNumber,
   throughGuidanceTo,
   tickInSheet,
 } from './scorecardSteps';
@@ -189,8 +190,8 @@ for (const { device, language, code } of runs) {
         chosen[2].replace(/^\d+\.\s*/, ''),
         { timeout: 5000 },
       );
-      const ordered = (await selectedTitles(page)).map((title) => title.replace(/^\d+\.\s*/, ''));
-      const expected = [chosen[2], chosen[0], chosen[1], chosen[3]].map((title) => title.replace(/^\d+\.\s*/, ''));
+      const ordered = (await selectedTitles(page)).map(withoutNumber);
+      const expected = [chosen[2], chosen[0], chosen[1], chosen[3]].map(withoutNumber);
       assert.deepEqual(ordered, expected);
       await shot('05-ordered');
       await saveDevelopment(page);
@@ -218,7 +219,7 @@ for (const { device, language, code } of runs) {
       await byTestId(page, 'milestone-card-3').click();
       await throughGuidanceTo(page, 'OfflineIndicatorDevelopment', 'IndicatorDevelopment');
       await page.locator('[data-testid^="selected-indicator-title-"][data-testid$="-text"]').nth(3).waitFor();
-      assert.deepEqual((await selectedTitles(page)).map((title) => title.replace(/^\d+\.\s*/, '')), expected);
+      assert.deepEqual((await selectedTitles(page)).map(withoutNumber), expected);
       await saveDevelopment(page);
       await byTestId(page, 'voting-card-4').waitFor();
       assert.equal(await page.locator('[data-testid^="voting-card-"]').count(), 4);

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { artifactsDir, byTestId, type AppSession, type Device } from './harness';
 import { DEFAULT_ACCOUNT } from '../devserver/sampleData';
 import { openJoin, openSignedIn, typeCode } from './joinSteps';
+import { recordVoice, throughGuidanceTo } from './scorecardSteps';
 import { openApp, openSetting, submit } from './settingSteps';
 
 // Steps of one scorecard along the road, shared by the journeys that run it in either proposing method.
@@ -159,25 +160,17 @@ export async function facilitatorValues(page: Page): Promise<string[]> {
   return [await text(page, 'facilitator-1-value'), await text(page, 'facilitator-2-value')];
 }
 
-// The guidance before a step leads on to it through its own Next.
-export async function throughGuidance(page: Page, route: string, next: string): Promise<void> {
-  const guidance = byTestId(page, `screen-${route}`).last();
-  await guidance.waitFor();
-  await guidance.locator('[data-testid="offline-guidance-next"]').click();
-  await byTestId(page, `screen-${next}`).last().waitFor();
-}
-
 export async function facilitatorNext(page: Page): Promise<void> {
   await byTestId(page, 'facilitator-next').click();
   await throughParticipantGuidance(page);
 }
 
 export async function throughParticipantGuidance(page: Page): Promise<void> {
-  await throughGuidance(page, 'OfflineParticipantList', 'ParticipantList');
+  await throughGuidanceTo(page, 'OfflineParticipantList', 'ParticipantList');
 }
 
 export async function throughProposingGuidance(page: Page): Promise<void> {
-  await throughGuidance(page, 'OfflineRaisingProposed', 'RaisingProposed');
+  await throughGuidanceTo(page, 'OfflineRaisingProposed', 'RaisingProposed');
 }
 
 export async function rowAges(page: Page): Promise<string[]> {
@@ -248,27 +241,6 @@ export async function tapIndicatorCards(page: Page, places: number[]): Promise<s
   return labels;
 }
 
-// Holds the record button for about two seconds, as a voice recording of a custom indicator.
-export async function recordVoice(page: Page): Promise<void> {
-  const button = byTestId(page, 'record-button');
-  // The sheet slides up: the button is pressed where it comes to rest.
-  let box = (await button.boundingBox())!;
-  for (let settled = 0; settled < 3; ) {
-    await page.waitForTimeout(100);
-    const next = (await button.boundingBox())!;
-    settled = next.y === box.y ? settled + 1 : 0;
-    box = next;
-  }
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  // The shown time is polled each second and may pass over one value.
-  await page.waitForFunction(() => /^00:00:(0[2-9]|[1-5]\d)$/.test(document.querySelector('[data-testid="record-duration"]')?.textContent ?? ''), undefined, {
-    timeout: 10000,
-  });
-  await page.mouse.up();
-  await byTestId(page, 'recorded-voice-player').waitFor();
-}
-
 // On the proposing screen: a custom indicator with a recorded voice, proposed by the open participant.
 export async function addCustomIndicator(page: Page, name: string): Promise<void> {
   await byTestId(page, 'add-new-indicator-button').click();
@@ -283,54 +255,6 @@ export async function saveProposals(page: Page): Promise<void> {
   await byTestId(page, 'create-indicator-save').click();
   await byTestId(page, 'screen-RaisingProposed').last().waitFor();
   await byTestId(page, 'screen-CreateNewIndicator').waitFor({ state: 'detached' });
-}
-
-export async function finishProposing(page: Page): Promise<void> {
-  await byTestId(page, 'raising-proposed-finish').click();
-  await throughGuidance(page, 'OfflineIndicatorDevelopment', 'IndicatorDevelopment');
-}
-
-// Indicator development: ticks the first proposed indicators in the picker and closes the drag instruction.
-export async function chooseIndicators(page: Page, count: number): Promise<void> {
-  await byTestId(page, 'indicator-development-empty-button').click();
-  await byTestId(page, 'proposed-indicator-picker').waitFor();
-  for (let index = 0; index < count; index += 1) await byTestId(page, `proposed-indicator-${index}`).click();
-  await byTestId(page, 'proposed-indicator-save').click();
-  await byTestId(page, 'proposed-indicator-picker').waitFor({ state: 'detached' });
-  const instruction = byTestId(page, 'instruction-modal');
-  await instruction.waitFor({ timeout: 5000 }).catch(() => undefined);
-  if (await instruction.count()) {
-    await byTestId(page, 'instruction-modal-close').click();
-    await instruction.waitFor({ state: 'detached' });
-  }
-}
-
-export async function selectedTitles(page: Page): Promise<string[]> {
-  const texts = await page.locator('[data-testid^="selected-indicator-title-"][data-testid$="-text"]').allInnerTexts();
-  return texts.map((text) => text.split('\n')[0].trim().replace(/^\d+\.\s*/, ''));
-}
-
-// Presses a selected indicator's grip until the drag begins, moves it over the target row and drops it.
-export async function dragSelected(page: Page, from: number, to: number): Promise<void> {
-  const grip = byTestId(page, `selected-indicator-title-${from}-handle`);
-  const target = byTestId(page, `selected-indicator-card-${to}`);
-  const start = (await grip.boundingBox())!;
-  const end = (await target.boundingBox())!;
-  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(400);
-  const steps = 12;
-  for (let step = 1; step <= steps; step += 1) {
-    const y = start.y + start.height / 2 + ((end.y + 8 - (start.y + start.height / 2)) * step) / steps;
-    await page.mouse.move(start.x + start.width / 2, y);
-    await page.waitForTimeout(30);
-  }
-  await page.mouse.up();
-}
-
-export async function saveDevelopment(page: Page): Promise<void> {
-  await byTestId(page, 'indicator-development-save').click();
-  await byTestId(page, 'screen-VotingIndicatorList').waitFor();
 }
 
 // Opens the voting form of one participant (numbered from 1) from the voting list.
@@ -368,11 +292,6 @@ export async function playLevel(page: Page, row: number, level: number): Promise
 export async function saveVote(page: Page): Promise<void> {
   await byTestId(page, 'voting-form-save').click();
   await byTestId(page, 'screen-VotingIndicatorForm').waitFor({ state: 'detached' });
-}
-
-export async function votingNext(page: Page): Promise<void> {
-  await byTestId(page, 'voting-list-next').click();
-  await throughGuidance(page, 'OfflineScorecardResult', 'ScorecardResult');
 }
 
 export function resultButton(device: Device, row: number, field: string, kind: 'add' | 'edit'): string {
@@ -440,17 +359,6 @@ export async function openHubFromList(page: Page, code: string): Promise<void> {
   await byTestId(page, 'screen-ScorecardProgress').waitFor();
 }
 
-export async function finishScorecard(page: Page): Promise<void> {
-  await byTestId(page, 'finish-scorecard-button').click();
-  await byTestId(page, 'finish-confirm-modal').first().waitFor();
-  await byTestId(page, 'message-modal-confirm').click();
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="submit-scorecard-button"]')?.getAttribute('aria-disabled') !== 'true',
-    undefined,
-    { timeout: 10000 },
-  );
-}
-
 export async function submitScorecard(page: Page): Promise<void> {
   await byTestId(page, 'submit-scorecard-button').click();
   await page.waitForFunction(() => !!document.querySelector('[data-testid="submit-scorecard-lock"]'), undefined, { timeout: 60000 });
@@ -487,7 +395,7 @@ export function storedFileSize(page: Page, path: string): Promise<number | null>
 // After a reload: the code again, the scorecard in progress confirmed, and the guidance of its step if it has one.
 export async function resumeStep(page: Page, code: string, screen: string, guidance?: string, shot?: () => Promise<unknown>): Promise<void> {
   await reloadAndConfirm(page, code, shot);
-  if (guidance) await throughGuidance(page, guidance, screen);
+  if (guidance) await throughGuidanceTo(page, guidance, screen);
   else await byTestId(page, `screen-${screen}`).last().waitFor();
 }
 

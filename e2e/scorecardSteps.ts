@@ -116,26 +116,6 @@ export async function addProposerInSheet(page: Page, age: string): Promise<void>
   await byTestId(page, 'participant-list-content').waitFor();
 }
 
-// Holds the record button for about two seconds, as a facilitator speaks the indicator; the press
-// waits for the sheet that holds the button to come to rest.
-export async function recordVoice(page: Page): Promise<void> {
-  const button = byTestId(page, 'record-button');
-  let box = await button.boundingBox();
-  for (let settled = false; !settled; ) {
-    await page.waitForTimeout(100);
-    const next = await button.boundingBox();
-    settled = !!box && !!next && box.y === next.y;
-    box = next;
-  }
-  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
-  await page.mouse.down();
-  await page.waitForFunction(() => document.querySelector('[data-testid="record-duration"]')?.textContent === '00:00:02', undefined, {
-    timeout: 8000,
-  });
-  await page.mouse.up();
-  await byTestId(page, 'recorded-voice-player').waitFor();
-}
-
 // On CreateNewIndicator: a custom indicator with a recorded voice. Proposing by indicator, its save
 // opens the participant sheet, where the given participants are ticked.
 export async function addCustomIndicator(page: Page, name: string, participantNumbers: number[]): Promise<void> {
@@ -194,6 +174,11 @@ export async function closeInstruction(page: Page): Promise<void> {
 export async function selectedTitles(page: Page): Promise<string[]> {
   const texts = await page.locator('[data-testid^="selected-indicator-title-"][data-testid$="-text"]').allInnerTexts();
   return texts.map((text) => text.split('\n')[0].trim());
+}
+
+// A chosen indicator's title without the place number the list puts in front of it.
+export function withoutNumber(title: string): string {
+  return title.replace(/^\d+\.\s*/, '');
 }
 
 // Presses the row's grip until the drag begins, then moves it over the target row and drops it.
@@ -297,4 +282,25 @@ export async function finishScorecard(page: Page): Promise<void> {
   await byTestId(page, 'finish-confirm-modal').waitFor();
   await byTestId(page, 'finish-confirm-modal').locator('[data-testid="message-modal-confirm"]').click();
   await byTestId(page, 'submit-scorecard-button').waitFor();
+}
+
+// Holds the record button for about two seconds, as a voice recording of a custom indicator.
+export async function recordVoice(page: Page): Promise<void> {
+  const button = byTestId(page, 'record-button');
+  // The sheet slides up: the button is pressed where it comes to rest.
+  let box = (await button.boundingBox())!;
+  for (let settled = 0; settled < 3; ) {
+    await page.waitForTimeout(100);
+    const next = (await button.boundingBox())!;
+    settled = next.y === box.y ? settled + 1 : 0;
+    box = next;
+  }
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // The shown time is polled each second and may pass over one value.
+  await page.waitForFunction(() => /^00:00:(0[2-9]|[1-5]\d)$/.test(document.querySelector('[data-testid="record-duration"]')?.textContent ?? ''), undefined, {
+    timeout: 10000,
+  });
+  await page.mouse.up();
+  await byTestId(page, 'recorded-voice-player').waitFor();
 }
