@@ -87,6 +87,14 @@ async function openDevelopment(device: Device, language: 'km' | 'en', scale = 1)
   return page;
 }
 
+// Picks the first participant with the keyboard while the sheet still rises, as soon as the row is
+// there: a pointer tap would have to hit a moving row.
+async function pickWhileRising(page: Page): Promise<void> {
+  const row = byTestId(page, 'participant-item-1').last();
+  await row.waitFor({ state: 'attached' });
+  await row.press('Enter');
+}
+
 for (const device of ['tablet', 'phone'] as Device[]) {
   describe(`Choosing and voting on a ${device}`, () => {
     it('chooses four indicators, reorders them, takes five votes and shows the figures', async () => {
@@ -180,6 +188,39 @@ for (const device of ['tablet', 'phone'] as Device[]) {
       assert.match(await byTestId(page, 'voted-participant-summary').innerText(), /5 pax/);
       await page.waitForTimeout(400);
       await session.screenshot(page, `voting-detail-${device}`);
+      await page.context().close();
+    });
+
+    it('keeps the next sheet open after a participant was picked while the sheet still rose', async () => {
+      const page = await openApp(session, device, 'en');
+      await seed(page, 'en', '4');
+      await writeRecords(page, [
+        [
+          'VotingIndicator',
+          indicators.slice(0, 2).map((row, index) => ({
+            uuid: `voting-${row.id}`,
+            scorecard_uuid: CODE,
+            indicatorable_id: String(row.id),
+            indicatorable_type: 'predefined',
+            order: index + 1,
+          })),
+        ],
+      ]);
+      await navigateInPage(page, 'VotingIndicatorList', { scorecard_uuid: CODE });
+      await byTestId(page, 'screen-VotingIndicatorList').waitFor();
+      await byTestId(page, 'new-vote-button').click();
+      await pickWhileRising(page);
+      await byTestId(page, 'screen-VotingIndicatorForm').waitFor();
+      for (const row of [0, 1]) await byTestId(page, `rating-face-${row}-2`).click();
+      await byTestId(page, 'voting-form-save').click();
+      await byTestId(page, 'screen-VotingIndicatorForm').waitFor({ state: 'detached' });
+
+      // The first sheet's close must not end the second showing: it is still there once risen.
+      await byTestId(page, 'new-vote-button').click();
+      await byTestId(page, 'participant-list-content').waitFor();
+      await page.waitForTimeout(1500);
+      assert.equal(await byTestId(page, 'participant-list-content').count(), 1);
+      assert.equal(await byTestId(page, 'participant-list-scroll').locator('[data-testid^="participant-item-"]').count(), 4);
       await page.context().close();
     });
 

@@ -35,21 +35,30 @@ export const BottomSheetModalComponent = forwardRef<BottomSheetModalHandle, Prop
 ) {
   const sheetRef = useRef<BottomSheetModal>(null);
   const [presented, setPresented] = useState(false);
+  // A second dismiss of the same showing, made while the sheet still rises, makes the platform drop
+  // the sheet at once while the first close still runs; that close's late end then drops the next showing.
+  const dismissing = useRef(false);
 
   useImperativeHandle(
     ref,
     () => ({
       present: () => {
+        dismissing.current = false;
         setPresented(true);
         sheetRef.current?.present();
       },
-      dismiss: () => sheetRef.current?.dismiss(),
+      dismiss: () => {
+        if (dismissing.current) return;
+        dismissing.current = true;
+        sheetRef.current?.dismiss();
+      },
       expand: () => sheetRef.current?.expand(),
     }),
     [],
   );
 
   const handleDismiss = useCallback(() => {
+    dismissing.current = false;
     setPresented(false);
     onDismiss?.();
   }, [onDismiss]);

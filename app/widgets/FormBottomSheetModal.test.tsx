@@ -22,6 +22,8 @@ function renderSheet() {
 const body = (name: string) => <Text testID={`body-${name}`}>{name}</Text>;
 
 describe('FormBottomSheetModal', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('mounts its body only once presented', () => {
     const { formModalRef, sheetRef } = renderSheet();
     act(() => formModalRef.current!.setBodyContent(body('list')));
@@ -54,6 +56,39 @@ describe('FormBottomSheetModal', () => {
     expect(screen.queryByTestId('body-list')).toBeNull();
     act(() => sheetRef.current!.present());
     expect(screen.getByTestId('body-list')).toBeTruthy();
+  });
+
+  it('closes a showing once however many times it is dismissed, and the next showing closes again', () => {
+    const { formModalRef, sheetRef, closeByPlatform } = renderSheet();
+    const platformDismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
+    act(() => {
+      formModalRef.current!.setBodyContent(body('list'));
+      sheetRef.current!.present();
+    });
+    // A picked row closes the sheet, and so does the selector it reports to.
+    act(() => {
+      sheetRef.current!.dismiss();
+      sheetRef.current!.dismiss();
+    });
+    expect(platformDismiss).toHaveBeenCalledTimes(1);
+    closeByPlatform();
+    act(() => sheetRef.current!.present());
+    expect(screen.getByTestId('body-list')).toBeTruthy();
+    act(() => sheetRef.current!.dismiss());
+    expect(platformDismiss).toHaveBeenCalledTimes(2);
+  });
+
+  it('closes again when presented anew before the platform reported the close', () => {
+    const { formModalRef, sheetRef } = renderSheet();
+    const platformDismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
+    act(() => {
+      formModalRef.current!.setBodyContent(body('list'));
+      sheetRef.current!.present();
+    });
+    act(() => sheetRef.current!.dismiss());
+    act(() => sheetRef.current!.present());
+    act(() => sheetRef.current!.dismiss());
+    expect(platformDismiss).toHaveBeenCalledTimes(2);
   });
 });
 
