@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import path from 'node:path';
-import { artifactsDir, byTestId, type AppSession, type Device } from './harness';
+import { byTestId, type AppSession, type Device } from './harness';
 import { DEFAULT_ACCOUNT } from '../devserver/sampleData';
 import { openJoin, openSignedIn, typeCode } from './joinSteps';
 import { recordVoice, throughGuidanceTo } from './scorecardSteps';
@@ -255,21 +254,6 @@ export async function saveProposals(page: Page): Promise<void> {
   await byTestId(page, 'create-indicator-save').click();
   await byTestId(page, 'screen-RaisingProposed').last().waitFor();
   await byTestId(page, 'screen-CreateNewIndicator').waitFor({ state: 'detached' });
-}
-
-// Opens the voting form of one participant (numbered from 1) from the voting list.
-export async function openVote(page: Page, participantNumber: number): Promise<void> {
-  const item = byTestId(page, `participant-item-${participantNumber}`).last();
-  await byTestId(page, 'new-vote-button').click();
-  // Seen once in many runs: a press just after the list appeared opened no sheet. It is pressed
-  // again, and the picture kept, so that a second miss shows what the screen looked like.
-  if (!(await item.waitFor({ timeout: 5000 }).then(() => true, () => false))) {
-    await page.screenshot({ path: path.join(artifactsDir, `road-vote-sheet-missed-${participantNumber}.png`) });
-    await byTestId(page, 'new-vote-button').click();
-    await item.waitFor();
-  }
-  await item.click();
-  await byTestId(page, 'screen-VotingIndicatorForm').waitFor();
 }
 
 // Chooses a level (1 to 5) for each voting indicator in order.

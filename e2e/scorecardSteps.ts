@@ -204,11 +204,16 @@ export async function saveDevelopment(page: Page): Promise<void> {
   await byTestId(page, 'screen-VotingIndicatorList').waitFor();
 }
 
-// One participant's vote: a level (1 to 5) per voting indicator, in their order.
-export async function vote(page: Page, participantNumber: number, levels: number[]): Promise<void> {
+// Opens the voting form of one participant (numbered from 1) from the voting list.
+export async function openVote(page: Page, participantNumber: number): Promise<void> {
   await byTestId(page, 'new-vote-button').click();
   await byTestId(page, `participant-item-${participantNumber}`).last().click();
   await byTestId(page, 'screen-VotingIndicatorForm').waitFor();
+}
+
+// One participant's vote: a level (1 to 5) per voting indicator, in their order.
+export async function vote(page: Page, participantNumber: number, levels: number[]): Promise<void> {
+  await openVote(page, participantNumber);
   for (const [row, level] of levels.entries()) await byTestId(page, `rating-face-${row}-${level - 1}`).click();
   await byTestId(page, 'voting-form-save').click();
   await byTestId(page, 'screen-VotingIndicatorForm').waitFor({ state: 'detached' });
