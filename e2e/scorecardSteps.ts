@@ -287,6 +287,8 @@ export async function finishScorecard(page: Page): Promise<void> {
   await byTestId(page, 'finish-confirm-modal').waitFor();
   await byTestId(page, 'finish-confirm-modal').locator('[data-testid="message-modal-confirm"]').click();
   await byTestId(page, 'submit-scorecard-button').waitFor();
+  // The question fades out after the hub shows Submit: a picture taken before then shows both.
+  await byTestId(page, 'finish-confirm-modal').waitFor({ state: 'hidden' });
 }
 
 // Holds the record button for about two seconds, as a voice recording of a custom indicator.
