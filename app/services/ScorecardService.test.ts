@@ -262,13 +262,37 @@ describe('faults during a submission', () => {
     expect([stored().isUploaded, stored().milestone]).toEqual([true, 'in_review']);
   });
 
-  it('a scorecard refused by the server is sent in full again, with no question asked first', async () => {
+  it.each([
+    // A refusal says the server does not have it.
+    [422, ['scorecard_references', 'scorecard_references', 'submission']],
+    [401, ['scorecard_references', 'scorecard_references', 'submission']],
+    // A server error, or a success other than the one expected, may come after it was stored.
+    [500, ['scorecard', 'scorecard_references', 'scorecard_references', 'submission']],
+    [201, ['scorecard', 'scorecard_references', 'scorecard_references', 'submission']],
+  ])('a PUT answered %s: the retry sends it in full, asking the server first only where it may have it', async (status, endpoints) => {
     await seedWithPhotos();
-    await fault('submission', 'status', { status: 500, times: 1 });
+    await fault('submission', 'status', { status, times: 1 });
     await upload();
+    expect(stored().isUploaded).toBe(false);
     await server.control('/requests', undefined, 'DELETE');
     await expect(upload()).resolves.toEqual({ progress: [1 / 3, 2 / 3, 1], error: null });
-    expect((await requestsSeen(server)).map((request) => request.endpoint)).toEqual(['scorecard_references', 'scorecard_references', 'submission']);
+    expect((await requestsSeen(server)).map((request) => request.endpoint).filter((name) => name !== 'sign_in')).toEqual(endpoints);
+    expect(await submissions()).toHaveLength(1);
+  });
+
+  it('a mark that cannot be cleared after the server took the scorecard does not make the submission a failure', async () => {
+    await seedWithPhotos();
+    const setItem = keyValueStore.setItem.bind(keyValueStore);
+    jest.spyOn(keyValueStore, 'setItem').mockImplementation(async (key, value) => {
+      if (key === StorageKey.UNANSWERED_SUBMISSIONS && value === '[]') throw new Error('storage full');
+      return setItem(key, value);
+    });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(upload()).resolves.toEqual({ progress: [0.25, 0.5, 0.75, 1], error: null });
+    expect([stored().isUploaded, stored().milestone]).toEqual([true, 'in_review']);
+    jest.restoreAllMocks();
+    // The mark left behind costs one question at a later attempt, nothing more.
+    expect(JSON.parse((await keyValueStore.getItem(StorageKey.UNANSWERED_SUBMISSIONS))!)).toEqual([FINISHED_CODE]);
   });
 
   it('a scorecard answered after more than a minute is still marked in review, and no second submission starts meanwhile', async () => {

@@ -8,7 +8,7 @@ import { ScorecardModel } from '../models/ScorecardModel';
 import { ScorecardReferenceModel } from '../models/ScorecardReferenceModel';
 import { plainCopy } from '../models/plainCopy';
 import { MultipartForm } from '../platform/http';
-import { isApiFailure, type ApiError } from '../server/ApiError';
+import { ApiErrorKind, isApiFailure, type ApiError } from '../server/ApiError';
 import { sendRequestToApi } from '../server/ApiUtil';
 import { CustomIndicatorApi } from '../server/CustomIndicatorApi';
 import { getErrorType } from '../server/getErrorType';
@@ -17,7 +17,6 @@ import { ScorecardApi } from '../server/ScorecardApi';
 import { getUploadUri } from '../utils/FileUtil';
 import { keyValueStore } from '../platform/keyValueStore';
 import { StorageKey } from '../server/storageKeys';
-import { NO_ANSWER_STATUS } from '../server/ApiError';
 import { ErrorType } from '../constants/ErrorType';
 import { IndicatorService, type IndicatorUuidFailure } from './IndicatorService';
 import { ScorecardReferenceService } from './ScorecardReferenceService';
@@ -46,8 +45,11 @@ function report<A extends unknown[]>(callback: ((...args: A) => void) | null | u
   }
 }
 
-// Server statuses of a scorecard whose submission the server has taken.
-const TAKEN_STATUSES: readonly unknown[] = ['in_review', 'completed'];
+// What the server's record says once it has taken a submission: its progress is "submitted", and
+// after the review its status is "completed".
+function isTaken(record: { progress?: unknown; status?: unknown } | null | undefined): boolean {
+  return record?.progress === 'submitted' || record?.status === 'completed';
+}
 
 async function unansweredSubmissions(): Promise<string[]> {
   try {
@@ -58,9 +60,30 @@ async function unansweredSubmissions(): Promise<string[]> {
   }
 }
 
-async function markUnanswered(uuid: string, unanswered: boolean): Promise<void> {
-  const others = (await unansweredSubmissions()).filter((code) => code !== uuid);
-  await keyValueStore.setItem(StorageKey.UNANSWERED_SUBMISSIONS, JSON.stringify(unanswered ? [...others, uuid] : others));
+// One read-and-write after another: two submissions at once must not drop each other's entry.
+let unansweredWrites: Promise<unknown> = Promise.resolve();
+
+function markUnanswered(uuid: string, unanswered: boolean): Promise<void> {
+  const write = unansweredWrites.then(async () => {
+    const others = (await unansweredSubmissions()).filter((code) => code !== uuid);
+    await keyValueStore.setItem(StorageKey.UNANSWERED_SUBMISSIONS, JSON.stringify(unanswered ? [...others, uuid] : others));
+  });
+  unansweredWrites = write.catch(() => undefined);
+  return write;
+}
+
+// Once the scorecard is marked in review, or the server refused it: an entry left behind costs one
+// question to the server at the next attempt, so a failure to clear it is no failure of the submission.
+async function clearUnanswered(uuid: string): Promise<void> {
+  try {
+    await markUnanswered(uuid, false);
+  } catch (error) {
+    console.warn('Could not clear the unanswered submission mark', error instanceof Error ? error.name : 'error');
+  }
+}
+
+function isRefusal(error: ApiError): boolean {
+  return error.kind === ApiErrorKind.HTTP_STATUS && error.status >= 400 && error.status < 500;
 }
 
 function errorTypeOf(failure: IndicatorUuidFailure): ErrorType {
@@ -146,6 +169,7 @@ export class ScorecardService {
       if (taken === null) return;
       if (taken) {
         this.markInReview();
+        await clearUnanswered(uuid);
         report(onProgress, 1);
         return;
       }
@@ -180,19 +204,19 @@ export class ScorecardService {
    */
   private async takenEarlier(fail: (errorType: ErrorType) => void): Promise<boolean | null> {
     if (!(await unansweredSubmissions()).includes(this.scorecardUuid)) return false;
-    let status: unknown;
+    let taken = false;
     let failed = false;
     await this.find(
       this.scorecardUuid,
-      (data) => (status = (data as { status?: unknown } | null)?.status),
+      (data) => (taken = isTaken(data as { progress?: unknown; status?: unknown } | null)),
       (error) => {
         failed = true;
         fail(getErrorType(error.status));
       },
     );
     if (failed) return null;
-    await markUnanswered(this.scorecardUuid, false);
-    return TAKEN_STATUSES.includes(status);
+    // Not taken: the mark stays until this attempt's own PUT is answered.
+    return taken;
   }
 
   private markInReview(): void {
@@ -272,13 +296,16 @@ export class ScorecardService {
     await markUnanswered(this.scorecardUuid, true);
     const limit = timedCancelHandle(this.requestTimeLimitMs);
     const result = await new ScorecardApi().put(this.scorecardUuid, payload, limit.handle).finally(limit.clear);
-    // Without an answer the server may have the scorecard: the next attempt asks it first.
-    if (!isApiFailure(result) || result.error.status !== NO_ANSWER_STATUS) await markUnanswered(this.scorecardUuid, false);
     if (isApiFailure(result)) {
+      // Only a refusal says the server does not have it; without an answer, or with a server error
+      // or an unexpected success, it may: the next attempt asks it first.
+      if (isRefusal(result.error)) await clearUnanswered(this.scorecardUuid);
       fail(getErrorType(result.error.status));
       return;
     }
+    // In review before the mark goes: a close in between must not leave a taken scorecard unmarked.
     this.markInReview();
     step();
+    await clearUnanswered(this.scorecardUuid);
   }
 }
