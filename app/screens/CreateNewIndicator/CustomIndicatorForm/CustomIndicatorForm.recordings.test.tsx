@@ -7,6 +7,7 @@ import { LanguageIndicatorModel } from '../../../models/LanguageIndicatorModel';
 import { installModelTestDatabase } from '../../../models/testing/modelTestDatabase';
 import { documentDirectory, fileExists, listFiles, writeBytes, deleteFileAt } from '../../../platform/files';
 import { FakeRecorder } from '../../../platform/recorderFake';
+import * as toast from '../../../platform/toast';
 import { CustomIndicatorService } from '../../../services/CustomIndicatorService';
 import { loadIconFonts, renderScreen } from '../../../testing/renderScreen';
 import type { BottomSheetModalHandle } from '../../../widgets/BottomSheetModalComponent';
@@ -185,5 +186,43 @@ describe('CustomIndicatorForm: recordings it made and did not save', () => {
     view.unmount();
     expect(await recordings()).toEqual([made]);
     expect(audioOf('Playground')).toBe(made);
+  });
+
+  it('a Save the database refuses says so and keeps the form and its recording; a second Save keeps it, closing without one removes it', async () => {
+    const finish = jest.fn();
+    const shown = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const create = jest.spyOn(CustomIndicatorService, 'createNewIndicator').mockImplementationOnce(() => {
+      throw new Error('disk full');
+    });
+    const view = await open({ closeModal: finish });
+    typeName('Library');
+    const made = await record();
+    await save();
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(finish).not.toHaveBeenCalled();
+    expect(await recordings()).toEqual([made]);
+    expect(screen.getByTestId('recorded-voice-delete')).toBeTruthy();
+
+    await save();
+    expect(create).toHaveBeenCalledTimes(2);
+    expect(finish).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(await recordings()).toEqual([made]);
+    expect(audioOf('Library')).toBe(made);
+  });
+
+  it('closed after a refused Save, the form removes the recording nobody stores', async () => {
+    jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(CustomIndicatorService, 'createNewIndicator').mockImplementation(() => {
+      throw new Error('disk full');
+    });
+    const view = await open();
+    typeName('Library');
+    await record();
+    await save();
+    view.unmount();
+    expect(await recordings()).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { useLocalization } from '../../../localization/LocalizationProvider';
 import { IndicatorModel } from '../../../models/IndicatorModel';
 import { LanguageIndicatorModel } from '../../../models/LanguageIndicatorModel';
 import { dismissKeyboard } from '../../../platform/keyboard';
+import { showToast } from '../../../platform/toast';
 import { CustomIndicatorService, type CreatedCustomIndicator } from '../../../services/CustomIndicatorService';
 import { IndicatorService } from '../../../services/IndicatorService';
 import { ProposedIndicatorService } from '../../../services/ProposedIndicatorService';
@@ -104,16 +105,24 @@ export function CustomIndicatorForm(props: CustomIndicatorFormProps) {
 
   const save = async () => {
     const input = { name, tag, local_audio: audio };
-    // Before the records are written: the form may close while the Save is still under way.
+    let created: CreatedCustomIndicator | null = null;
+    try {
+      if (isEdit && edited) CustomIndicatorService.updateIndicator(edited.uuid, input, scorecardUuid, initialAudio);
+      else CustomIndicatorService.createNewIndicator(scorecardUuid, input, participantUuid, (row) => (created = row));
+    } catch (error) {
+      // The form stays open with what was typed and recorded, for another Save.
+      console.warn('Could not store the custom indicator', error instanceof Error ? error.name : 'error');
+      showToast(textOf(translations, 'somethingWentWrongPleaseTryAgain'));
+      return;
+    }
+    // Once the records are written and before anything is awaited: the form may close while the
+    // Save is still under way.
     keepOnly(audio);
     if (isEdit && edited) {
-      CustomIndicatorService.updateIndicator(edited.uuid, input, scorecardUuid, initialAudio);
       props.finishSaveOrUpdateCustomIndicator(true);
       clearInputs();
       return;
     }
-    let created: CreatedCustomIndicator | null = null;
-    CustomIndicatorService.createNewIndicator(scorecardUuid, input, participantUuid, (row) => (created = row));
     if (created) await afterCreate(created);
   };
 
