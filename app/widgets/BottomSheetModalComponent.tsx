@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import {
   BottomSheetBackdrop,
@@ -24,6 +24,14 @@ type Props = {
   testID?: string;
 };
 
+// The sheets presented and not yet closed, of every screen: what shows on its own after a delay
+// (a walkthrough) must not come up over one.
+const shownSheets = new Set<object>();
+
+export function isAnySheetShown(): boolean {
+  return shownSheets.size > 0;
+}
+
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
 }
@@ -38,12 +46,15 @@ export const BottomSheetModalComponent = forwardRef<BottomSheetModalHandle, Prop
   // A second dismiss of the same showing, made while the sheet still rises, makes the platform drop
   // the sheet at once while the first close still runs; that close's late end then drops the next showing.
   const dismissing = useRef(false);
+  const token = useRef({}).current;
+  useEffect(() => () => void shownSheets.delete(token), [token]);
 
   useImperativeHandle(
     ref,
     () => ({
       present: () => {
         dismissing.current = false;
+        shownSheets.add(token);
         setPresented(true);
         sheetRef.current?.present();
       },
@@ -54,14 +65,15 @@ export const BottomSheetModalComponent = forwardRef<BottomSheetModalHandle, Prop
       },
       expand: () => sheetRef.current?.expand(),
     }),
-    [],
+    [token],
   );
 
   const handleDismiss = useCallback(() => {
     dismissing.current = false;
+    shownSheets.delete(token);
     setPresented(false);
     onDismiss?.();
-  }, [onDismiss]);
+  }, [onDismiss, token]);
 
   return (
     <BottomSheetModalProvider>

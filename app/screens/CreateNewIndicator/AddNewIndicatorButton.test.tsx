@@ -114,6 +114,17 @@ describe('the add-indicator walkthrough', () => {
     expect(buttonStyle()).toMatchObject({ position: 'absolute', right: 0, bottom: 8 });
   });
 
+  it('a card tapped before 1.5 s opens the participant sheet and the walkthrough does not come up over it', async () => {
+    await show();
+    await advance(TOURTIP_DELAY_MS / 2);
+    fireEvent.press(screen.getByTestId('indicator-card-local-2-press'));
+    await advance(TOURTIP_DELAY_MS * 2);
+    expect(screen.getByTestId('participant-list-content')).toBeTruthy();
+    expect(tooltip()).toBeNull();
+    expect(await stored()).toBeNull();
+    expect(buttonStyle()).toMatchObject({ position: 'absolute', right: 0, bottom: 8 });
+  });
+
   it('the add button under the walkthrough still opens the form once it is closed', async () => {
     await show();
     await advance(TOURTIP_DELAY_MS);

@@ -7,6 +7,7 @@ import { useWalkthrough, WalkthroughStep } from '../../platform/walkthrough';
 import { Color } from '../../theme/Color';
 import { khmerLineHeight } from '../../theme/Fonts';
 import { bodyFontSize, bottomButtonIconSize } from '../../theme/FontSizeUtil';
+import { isAnySheetShown } from '../../widgets/BottomSheetModalComponent';
 import { Text } from '../../widgets/Text';
 import { textOf } from '../../widgets/textOf';
 
@@ -35,7 +36,10 @@ export function AddNewIndicatorButton({ scrollDirection, showAddNewIndicatorModa
         setHasTourtip(true);
         timer.current = setTimeout(() => {
           timer.current = undefined;
-          if (!closed.current) walkthrough.start();
+          if (closed.current) return;
+          // A sheet opened meanwhile (a card tapped) would lie under it: it waits for the next visit.
+          if (isAnySheetShown()) setHasTourtip(false);
+          else walkthrough.start();
         }, TOURTIP_DELAY_MS);
       })
       .catch(() => undefined);
