@@ -12,6 +12,8 @@ import {
   finishProposing,
   finishScorecard,
   openVote,
+  sampleAges,
+  sampleBallots,
   saveDevelopment,
   selectedTitles,
   votingNext,
@@ -71,15 +73,7 @@ after(async () => {
   await session?.close();
 });
 
-const ages = ['25', '40', '15', '67', '31'];
 const CUSTOM = 'Shade trees in the yard';
-const ballots = [
-  [2, 4, 5, 1],
-  [3, 4, 4, 1],
-  [4, 2, 5, 2],
-  [3, 3, 3, 1],
-  [5, 4, 4, 1],
-];
 const photoFiles = ['brisvane.png', 'funder_logo.png'].map((name) => ({
   name,
   mimeType: 'image/png',
@@ -192,8 +186,8 @@ for (const { device, language, code } of runs) {
       await facilitatorNext(page);
       assert.equal((await stored(page, 'Facilitator', code)).length, 2);
 
-      await addParticipants(page, ages, () => shot('09-participant-form'));
-      assert.deepEqual(await rowAges(page), ages);
+      await addParticipants(page, sampleAges, () => shot('09-participant-form'));
+      assert.deepEqual(await rowAges(page), sampleAges);
       await shot('10-participants');
 
       // Reload after the participants: all five are there once, and the list leads on to proposing.
@@ -202,7 +196,7 @@ for (const { device, language, code } of runs) {
       assert.deepEqual(await facilitatorValues(page), chosen);
       await facilitatorNext(page);
       await page.waitForFunction(() => document.querySelectorAll('[data-testid="participant-row-age"]').length > 0);
-      assert.deepEqual(await rowAges(page), ages);
+      assert.deepEqual(await rowAges(page), sampleAges);
       assert.equal((await stored(page, 'Participant', code)).length, 5);
       assert.equal((await stored(page, 'Facilitator', code)).length, 2);
       await shot('12-participants-after-reload');
@@ -266,7 +260,7 @@ for (const { device, language, code } of runs) {
       assert.equal(votingOrder.length, 4);
       await byTestId(page, 'voting-card-4').waitFor();
 
-      for (const [index, ballot] of ballots.entries()) {
+      for (const [index, ballot] of sampleBallots.entries()) {
         if (index === 2) {
           // Reload in the middle of a vote: the unsaved ballot leaves nothing, the two before it stay.
           await openVote(page, index + 1);

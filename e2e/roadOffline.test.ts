@@ -1,7 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { DEFAULT_ACCOUNT, JoinableCode } from '../devserver/sampleData';
+import { JoinableCode } from '../devserver/sampleData';
 import { byTestId, startSession, type AppSession } from './harness';
 import { openJoin, typeCode } from './joinSteps';
 import {
@@ -10,6 +9,7 @@ import {
   choosePreference,
   download,
   facilitatorNext,
+  openSignedInWithMethod,
   participantsNext,
   preferenceNext,
   startFromDetails,
@@ -22,6 +22,8 @@ import {
   finishProposing,
   finishScorecard,
   proposeForParticipant,
+  sampleAges,
+  sampleBallots,
   samplePhotos,
   saveDevelopment,
   saveResultToHub,
@@ -29,7 +31,7 @@ import {
   vote,
   votingNext,
 } from './scorecardSteps';
-import { goOffline, goOnline, openApp, openSetting, submit } from './settingSteps';
+import { goOffline, goOnline } from './settingSteps';
 
 // A downloaded scorecard run from the facilitators to Finish with the network cut; the network
 // comes back for Submit only.
@@ -51,26 +53,6 @@ const journeys = [
   { device: 'phone', language: 'km', code: JoinableCode.third },
   { device: 'tablet', language: 'en', code: JoinableCode.fourth },
 ] as const;
-const ages = ['25', '40', '15', '67', '31'];
-const ballots = [
-  [2, 4, 5, 1],
-  [3, 4, 4, 1],
-  [4, 2, 5, 2],
-  [3, 3, 3, 1],
-  [5, 4, 4, 1],
-];
-
-// Signs in through the Setting screen with proposing by participant chosen in its sheet.
-async function signInProposingByParticipant(page: Page): Promise<void> {
-  await openSetting(page);
-  await byTestId(page, 'proposed-indicator-method-picker').click();
-  await byTestId(page, 'method-item-1').click();
-  await page.waitForFunction(() => JSON.parse(localStorage.getItem('SETTING') ?? '{}').proposedIndicatorMethod === 'participantBase');
-  await page.mouse.click(20, 40);
-  await byTestId(page, 'proposed-indicator-method-list').waitFor({ state: 'detached' });
-  await submit(page, DEFAULT_ACCOUNT.email, DEFAULT_ACCOUNT.password);
-  await byTestId(page, 'screen-Home').waitFor({ timeout: 20000 });
-}
 
 async function journal(): Promise<Journal> {
   return (await session.server.control('/requests')) as Journal;
@@ -78,9 +60,8 @@ async function journal(): Promise<Journal> {
 
 for (const { device, language, code } of journeys) describe(`A scorecard offline from the facilitators to Finish on a ${device} in ${language === 'km' ? 'Khmer' : 'English'}`, () => {
   it('runs every step without the network and submits once the network is back', async () => {
-    const page = await openApp(session, device, language);
+    const page = await openSignedInWithMethod(session, device, language, 'participantBase');
     const shot = (name: string) => session.screenshot(page, `road-offline-${device}-${language}-${name}`);
-    await signInProposingByParticipant(page);
     await openJoin(page);
     await typeCode(page, code);
     await byTestId(page, 'screen-ScorecardDetail').waitFor({ timeout: 20000 });
@@ -94,7 +75,7 @@ for (const { device, language, code } of journeys) describe(`A scorecard offline
 
     await chooseFacilitators(page);
     await facilitatorNext(page);
-    await addParticipants(page, ages);
+    await addParticipants(page, sampleAges);
     await participantsNext(page);
     await shot('01-proposing-empty');
 
@@ -113,7 +94,7 @@ for (const { device, language, code } of journeys) describe(`A scorecard offline
     await saveDevelopment(page);
     assert.equal((await stored(page, 'VotingIndicator', code)).length, 4);
 
-    for (const [index, ballot] of ballots.entries()) await vote(page, index + 1, ballot);
+    for (const [index, ballot] of sampleBallots.entries()) await vote(page, index + 1, ballot);
     assert.equal((await stored(page, 'Rating', code)).length, 20);
     const voted = (await stored(page, 'VotingIndicator', code)).sort((a, b) => Number(a.order) - Number(b.order));
     assert.deepEqual(voted.map((record) => record.median), [3, 4, 4, 1]);

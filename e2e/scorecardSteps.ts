@@ -204,6 +204,16 @@ export async function saveDevelopment(page: Page): Promise<void> {
   await byTestId(page, 'screen-VotingIndicatorList').waitFor();
 }
 
+// Five participants' ages, and a ballot each over four voting indicators, as the journeys use them.
+export const sampleAges = ['25', '40', '15', '67', '31'];
+export const sampleBallots = [
+  [2, 4, 5, 1],
+  [3, 4, 4, 1],
+  [4, 2, 5, 2],
+  [3, 3, 3, 1],
+  [5, 4, 4, 1],
+];
+
 // Opens the voting form of one participant (numbered from 1) from the voting list.
 export async function openVote(page: Page, participantNumber: number): Promise<void> {
   await byTestId(page, 'new-vote-button').click();

@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { byTestId, navigateInPage, startSession, type AppSession, type Device } from './harness';
-import { dragIndicator, selectedTitles, vote } from './scorecardSteps';
+import { dragIndicator, sampleBallots, selectedTitles, vote } from './scorecardSteps';
 import { indicatorRecords, isDisabled, readRecords, scorecardRecord, writeRecords } from './seedSteps';
 import { imageDrawn, laterScreensLoaded, openApp } from './settingSteps';
 
@@ -148,14 +148,7 @@ for (const device of ['tablet', 'phone'] as Device[]) {
       assert.equal(await isDisabled(page, 'voting-list-next'), true);
       await session.screenshot(page, `voting-list-empty-${device}`);
 
-      const ballots = [
-        [2, 4, 5, 1],
-        [3, 4, 4, 1],
-        [4, 2, 5, 2],
-        [3, 3, 3, 1],
-        [5, 4, 4, 1],
-      ];
-      for (const [index, ballot] of ballots.entries()) {
+      for (const [index, ballot] of sampleBallots.entries()) {
         if (index === 0) {
           await byTestId(page, 'new-vote-button').click();
           await byTestId(page, 'participant-item-1').last().click();
