@@ -53,6 +53,59 @@ export default tseslint.config(
     },
   },
   {
+    // What draws Home's first frame, before the navigator's chunk is in: none of it may pull in the
+    // navigator, the material kit or the store, which come in the later chunk (AppShell.tsx).
+    files: [
+      'app/App.tsx',
+      'app/AppEntry.tsx',
+      'app/startup/**',
+      'app/navigation/HomeHeader.tsx',
+      'app/navigation/HomeSettingMenu.tsx',
+      'app/navigation/HeaderMenu.tsx',
+      'app/navigation/headerLook.ts',
+      'app/navigation/pendingNavigation.ts',
+      'app/navigation/lazyScreens.tsx',
+      'app/screens/Home/HomeContent.tsx',
+      'app/screens/Home/AppLogo.tsx',
+      'app/screens/Home/HomeBackground.tsx',
+      'app/screens/Home/HomeButton.tsx',
+      'app/screens/Home/PartnerLogos.tsx',
+      'app/screens/Home/HomeStyle.ts',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'app/startup/laterChunk.ts', 'app/startup/DatabaseRecoveryNotice.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@expo/vector-icons', message: 'Import one family: @expo/vector-icons/MaterialIcons.' },
+            ...[
+              '@gorhom/bottom-sheet',
+              'react-native-gesture-handler',
+              'react-native-reanimated',
+              '@react-navigation/native',
+              '@react-navigation/stack',
+              'react-native-paper',
+              'react-redux',
+              '@reduxjs/toolkit',
+            ].map((name) => ({
+              name,
+              allowTypeImports: true,
+              message: "Kept off Home's first frame: it comes with the navigator in the later chunk.",
+            })),
+          ],
+          patterns: [
+            {
+              group: ['**/database/AppDatabase', '**/navigation/navigationRef', '**/navigation/AppNavigator', '**/store/**', '**/models/**'],
+              allowTypeImports: true,
+              message: "Kept off Home's first frame: it comes with the navigator in the later chunk (loadLaterChunk).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // One later chunk: the bundler moves what two dynamically imported chunks share into a chunk that
     // the page fetches before it draws. Only the browser tests' own pages load apart.
     files: ['app/**'],

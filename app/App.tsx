@@ -1,27 +1,20 @@
 import React, { useEffect, useState } from 'react';
-import { AppState, StyleSheet } from 'react-native';
-import { Provider as StoreProvider } from 'react-redux';
-import { PaperProvider } from 'react-native-paper';
-import { NavigationContainer } from '@react-navigation/native';
+import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { LocalizationProvider } from './localization/LocalizationProvider';
-import { AppNavigator } from './navigation/AppNavigator';
-import { navigationRef } from './navigation/navigationRef';
-import { buildMaterialTheme } from './theme/MaterialThemeVariables';
-import { configureStore } from './store/configureStore';
+import { LocalizationProvider, useLocalization } from './localization/LocalizationProvider';
 import { keyValueStore } from './platform/keyValueStore';
 import { hideSplashScreen } from './platform/splashScreen';
 import { SELECTED_FILTERS } from './config/constants';
 import { startupSteps } from './startup/startupSteps';
 import { whenAppReady } from './startup/appReady';
-import { DatabaseRecoveryNotice } from './startup/DatabaseRecoveryNotice';
 import { markHomePainted } from './startup/firstPaint';
-import { openAppDatabaseLater } from './startup/loadLaterChunk';
-
-export const store = configureStore();
-const materialTheme = buildMaterialTheme();
+import { loadLaterChunk, openAppDatabaseLater } from './startup/loadLaterChunk';
+import { HomeHeader } from './navigation/HomeHeader';
+import { firstFrameNavigation } from './navigation/pendingNavigation';
+import { HomeFrame } from './screens/Home/HomeContent';
 
 const HANDLE_DEEP_LINK = 'HANDLE_DEEP_LINK';
+const SHELL_RETRY_MS = 2000;
 
 function runStartupSteps(): () => void {
   // Issued before the navigator first renders, so Home's link watch finds the key absent.
@@ -43,14 +36,38 @@ function runStartupSteps(): () => void {
   return () => subscription.remove();
 }
 
+// Home as the navigator will draw it, drawn at once with the code of the first chunk; the
+// navigator and its kits come in the later chunk and take its place (AppShell).
+function HomeFirstFrame(): React.JSX.Element {
+  return (
+    <View style={styles.fill}>
+      <HomeHeader navigation={firstFrameNavigation} firstFrame />
+      <HomeFrame navigation={firstFrameNavigation} />
+    </View>
+  );
+}
+
 export function App(): React.JSX.Element {
+  return (
+    <LocalizationProvider>
+      <SafeAreaProvider style={styles.fill}>
+        <AppRoot />
+      </SafeAreaProvider>
+    </LocalizationProvider>
+  );
+}
+
+function AppRoot(): React.JSX.Element | null {
+  const { initializeAppLanguage } = useLocalization();
   const [loading, setLoading] = useState(true);
+  const [shell, setShell] = useState<{ AppShell: React.ComponentType } | null>(null);
 
   useEffect(() => {
     let stop: (() => void) | undefined;
     let alive = true;
-    // Fonts load behind the splash screen; the database is not awaited here (see firstPaint.ts).
-    whenAppReady().then(() => {
+    // Fonts load behind the splash screen, and the stored language is read, so that Home is first
+    // drawn in it; the database is not awaited here (see firstPaint.ts).
+    Promise.all([whenAppReady(), initializeAppLanguage().catch(() => undefined)]).then(() => {
       if (!alive) return;
       setLoading(false);
       stop = runStartupSteps();
@@ -59,26 +76,34 @@ export function App(): React.JSX.Element {
       alive = false;
       stop?.();
     };
-  }, []);
+  }, [initializeAppLanguage]);
 
   useEffect(() => {
     if (!loading) markHomePainted();
   }, [loading]);
 
-  return (
-    <LocalizationProvider>
-      <StoreProvider store={store}>
-        <SafeAreaProvider style={styles.fill}>
-          {/* One kit serves both roles; the second kit's variables are applied in the widgets themselves. */}
-          {/* The gesture and sheet kits wrap the screens loaded after start-up (lazyScreen). */}
-          <PaperProvider theme={materialTheme}>
-            <NavigationContainer ref={navigationRef}>{!loading && <AppNavigator />}</NavigationContainer>
-            <DatabaseRecoveryNotice />
-          </PaperProvider>
-        </SafeAreaProvider>
-      </StoreProvider>
-    </LocalizationProvider>
-  );
+  // The later chunk comes once Home is drawn; one that could not be fetched is asked for again.
+  useEffect(() => {
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const load = () => {
+      loadLaterChunk().then(
+        ({ AppShell }) => alive && setShell({ AppShell }),
+        () => {
+          if (alive) timer = setTimeout(load, SHELL_RETRY_MS);
+        },
+      );
+    };
+    load();
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const Shell = shell?.AppShell;
+  if (loading) return null;
+  return Shell ? <Shell /> : <HomeFirstFrame />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,6 +1,5 @@
 import React, { lazy, Suspense } from 'react';
 import { AppRegistry } from 'react-native';
-import './navigation/registerStackReset';
 import './startup/registerSignInFollowUps';
 import { environment } from './config/environment';
 import { startCrashReporting } from './platform/crashReporting';
@@ -39,7 +38,7 @@ export function AppEntry(): void {
   if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
     import('./testing/e2eHooks').then(({ installE2EHooks }) => installE2EHooks()).catch(() => undefined);
   }
-  // Loaded after the settings above so the store and themes are built once the entry has run.
+  // Loaded after the settings above, so that Home's first frame is built once the entry has run.
   const { App } = require('./App') as typeof import('./App');
   let Root: React.ComponentType = App;
   // Only the browser tests' build opens the widget pages; they load in a chunk of their own,

@@ -1,5 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 import { byTestId, startSession, type AppSession, type Device } from './harness';
 import { openApp } from './settingSteps';
 
@@ -30,6 +31,43 @@ for (const device of ['tablet', 'phone'] as Device[]) {
         await page.context().close();
       });
     }
+
+    // Home is drawn before the navigator's chunk has come; here that chunk is held back at first.
+    const holdNavigator = async (page: Page) => {
+      await page.route('**/laterChunk-*', (route) => route.abort());
+    };
+    const navigatorReady = (page: Page) =>
+      page.waitForFunction(() => performance.getEntriesByName('navigator-ready').length > 0, undefined, { timeout: 20000 });
+
+    it('draws Home before the navigator exactly as the navigator draws it, and asks again for a chunk that did not come', async () => {
+      const language = device === 'phone' ? 'km' : 'en';
+      const page = await openApp(session, device, language, holdNavigator);
+      await byTestId(page, 'partner-logo-hollerin').waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      const first = await page.screenshot();
+      assert.equal(await page.evaluate(() => performance.getEntriesByName('navigator-ready').length), 0);
+      await page.unroute('**/laterChunk-*');
+      await navigatorReady(page);
+      await page.evaluate(() => document.fonts.ready);
+      const drawn = await page.screenshot();
+      if (!first.equals(drawn)) {
+        await session.screenshot(page, `home-navigator-${device}`);
+        assert.fail(`Home before the navigator differs from the navigator's Home (${device}, ${language})`);
+      }
+      await page.context().close();
+    });
+
+    it('carries out a press made on Home before the navigator was there', async () => {
+      const page = await openApp(session, device, 'en', holdNavigator);
+      await byTestId(page, 'home-start-scorecard').click();
+      await page.waitForTimeout(300);
+      assert.equal(await byTestId(page, 'screen-NewScorecard').count(), 0);
+      await page.unroute('**/laterChunk-*');
+      await byTestId(page, 'screen-NewScorecard').waitFor({ timeout: 20000 });
+      await byTestId(page, 'header-back-button').last().click();
+      await byTestId(page, 'screen-Home').waitFor();
+      await page.context().close();
+    });
 
     it('opens the join screen and the list', async () => {
       const page = await openApp(session, device, 'en');

@@ -9,10 +9,9 @@ import {
 } from '@react-navigation/stack';
 import { useLocalization } from '../localization/LocalizationProvider';
 import { Color } from '../theme/Color';
-import { FontFamily, khmerLineHeight } from '../theme/Fonts';
-import { getDeviceStyle, mobileHeadingTitleSize } from '../theme/ResponsiveUtil';
 import { pressableItemSize } from '../theme/pressableItemSize';
-import { HomeSettingMenu } from './HomeSettingMenu';
+import { headerBackgroundStyle, headerTitleStyle } from './headerLook';
+import { HomeHeader } from './HomeHeader';
 import { HeaderFilterButton } from './HeaderFilterButton';
 import { navigateBack } from './navigationRef';
 import { routeNames, startupRouteNames, type LaterRouteName, type RootStackParamList, type RouteName } from './routes';
@@ -47,16 +46,11 @@ function HeaderBackButton(): React.JSX.Element {
 }
 
 const defaultOptions: StackNavigationOptions = {
-  headerStyle: { backgroundColor: Color.headerColor },
+  headerStyle: headerBackgroundStyle,
   headerTintColor: Color.whiteColor,
   // Header titles ignore the system's font scale, like every other text.
   headerTitleAllowFontScaling: false,
-  headerTitleStyle: {
-    fontFamily: FontFamily.title,
-    fontSize: getDeviceStyle(20, mobileHeadingTitleSize()),
-    lineHeight: khmerLineHeight(getDeviceStyle(20, mobileHeadingTitleSize())),
-    marginTop: getDeviceStyle(0, 2),
-  },
+  headerTitleStyle: headerTitleStyle(),
   headerLeft: () => <HeaderBackButton />,
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   // In the browser the stack otherwise lets a screen grow past the window for the page to scroll,
@@ -88,8 +82,8 @@ export function AppNavigator(): React.JSX.Element {
     if (!titleKey) return { headerShown: false };
     const options: StackNavigationOptions = { title: text[titleKey] ?? '' };
     if (name === 'Home') {
-      options.headerLeft = () => null;
-      options.headerRight = () => <HomeSettingMenu navigation={navigation} />;
+      // Home draws its own header, the same one it shows before the navigator has loaded.
+      options.header = () => <HomeHeader navigation={navigation} />;
     }
     if (name === 'NewScorecard') options.headerTitleAlign = 'center';
     if (name === 'ScorecardList') {

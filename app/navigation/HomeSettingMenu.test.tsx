@@ -22,3 +22,16 @@ it('a press outside only closes the menu', () => {
   expect(screen.queryByTestId('home-menu-about')).toBeNull();
   expect(navigation.navigate).not.toHaveBeenCalled();
 });
+
+it("hands an open menu over from Home's first frame to the navigator's Home once, and no open menu comes back later", () => {
+  const navigation = { navigate: jest.fn() };
+  const first = render(<HomeSettingMenu navigation={navigation} firstFrame />);
+  fireEvent.press(screen.getByTestId('home-setting-menu'));
+  first.unmount();
+  const taken = render(<HomeSettingMenu navigation={navigation} />);
+  expect(screen.getByTestId('home-menu-about')).toBeTruthy();
+  // Home left while its menu was open (a reset to another screen) and drawn again later.
+  taken.unmount();
+  render(<HomeSettingMenu navigation={navigation} />);
+  expect(screen.queryByTestId('home-menu-about')).toBeNull();
+});

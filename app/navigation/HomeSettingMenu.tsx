@@ -2,15 +2,19 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../widgets/Text';
 import { StartupMaterialCommunityIcons as MaterialCommunityIcons, StartupMaterialIcons as MaterialIcons } from '../widgets/StartupIcons';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useLocalization } from '../localization/LocalizationProvider';
 import { Color } from '../theme/Color';
 import { FontFamily } from '../theme/Fonts';
 import { pressableItemSize } from '../theme/pressableItemSize';
 import { HeaderMenu } from './HeaderMenu';
-import type { RootStackParamList } from './routes';
+import { setFirstFrameMenuOpen, takeFirstFrameMenuOpen } from './pendingNavigation';
 
-type Props = { navigation: Pick<StackNavigationProp<RootStackParamList>, 'navigate'> };
+/** What Home's header and content open: the navigator's own, or the first frame's, which keeps a press for later. */
+export type HomeNavigation = { navigate: (route: 'Setting' | 'About' | 'NewScorecard' | 'ScorecardList') => void };
+
+// `firstFrame`: drawn on Home's first frame, before the navigator; a menu opened there stays open
+// when the navigator's Home takes its place.
+type Props = { navigation: HomeNavigation; firstFrame?: boolean };
 
 type ItemProps = { testID: string; icon: React.ComponentProps<typeof MaterialCommunityIcons>['name']; title: string; onPress: () => void };
 
@@ -23,9 +27,13 @@ function MenuItem({ testID, icon, title, onPress }: ItemProps): React.JSX.Elemen
   );
 }
 
-export function HomeSettingMenu({ navigation }: Props): React.JSX.Element {
+export function HomeSettingMenu({ navigation, firstFrame = false }: Props): React.JSX.Element {
   const { translations } = useLocalization();
-  const [visible, setVisible] = useState(false);
+  const [visible, setShown] = useState(() => !firstFrame && takeFirstFrameMenuOpen());
+  const setVisible = (open: boolean) => {
+    setShown(open);
+    if (firstFrame) setFirstFrameMenuOpen(open);
+  };
 
   const open = (route: 'Setting' | 'About') => {
     setVisible(false);

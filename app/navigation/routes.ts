@@ -30,7 +30,7 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
-/** The routes a start can show first: their screens are in the first chunk (startupScreens.ts). */
+/** The routes a start can show first (startupScreens.ts): drawn as soon as the navigator is there. */
 export const startupRouteNames = ['Home'] as const;
 export type StartupRouteName = (typeof startupRouteNames)[number];
 /** The routes whose screens load after Home is drawn (screenRegistry.ts). */

@@ -1,10 +1,13 @@
 // What start-up leaves until Home is drawn, in one chunk fetched right after (loadLaterChunk.ts):
-// every screen but Home with its kits, the database's opening code, the record models and the
+// the navigator and every screen with their kits, the database's opening code, the record models and the
 // services that the start-up steps and Home's link watch call. One chunk, not several: the bundler
 // moves whatever two later chunks share into a chunk that the page fetches before it draws.
 // The shared error modal shows this form for an authentication failure.
 import '../components/ReSignInForm/registerReSignInForm';
+// The services' stack resets go to the navigator, which comes in this chunk.
+import '../navigation/registerStackReset';
 
+export { AppShell } from '../navigation/AppShell';
 export { preloadLaterImages, screenRegistry, ScreenKits } from '../navigation/screenRegistry';
 export { openAppDatabase } from '../database/AppDatabase';
 export { ContactService } from '../services/ContactService';

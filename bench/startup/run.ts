@@ -49,12 +49,16 @@ const median = (values: number[]): number => {
 // than from when the page's code put them in the document: the first paint of anything (a page
 // shell counts), and the frame in which every one of `selectors` (Home's header and content) first
 // showed content. Every element that arrives is marked for element timing, which records its
-// first presentation; for an element that holds others, its earliest descendant counts.
-const paintProbe = (selectors: string[]) => `
+// first presentation; for an element that holds others, its earliest descendant counts. An element
+// is matched when its record arrives: Home's first frame is replaced by the navigator's Home, and
+// what was on screen counts even once it has been replaced. The app also marks when its navigator
+// is ready (Home answers presses at once from then on), read when `mark` is given.
+const paintProbe = (selectors: string[], mark?: string) => `
   (() => {
     const selectors = ${JSON.stringify(selectors)};
-    const painted = [];
+    const shownAt = selectors.map(() => undefined);
     let firstPaint;
+    let marked;
     const mark = (node) => {
       if (node.nodeType !== 1) return;
       node.setAttribute('elementtiming', 'bench');
@@ -62,47 +66,51 @@ const paintProbe = (selectors: string[]) => `
     };
     new MutationObserver((records) => records.forEach((record) => record.addedNodes.forEach(mark)))
       .observe(document, { childList: true, subtree: true });
-    new PerformanceObserver((list) => list.getEntries().forEach((entry) => painted.push(entry)))
-      .observe({ type: 'element', buffered: true });
+    new PerformanceObserver((list) => list.getEntries().forEach((entry) => {
+      const time = entry.renderTime || entry.loadTime;
+      selectors.forEach((selector, i) => {
+        if (entry.element && entry.element.closest(selector) && (shownAt[i] === undefined || time < shownAt[i])) shownAt[i] = time;
+      });
+    })).observe({ type: 'element', buffered: true });
     new PerformanceObserver((list) => list.getEntries().forEach((entry) => {
       if (entry.name === 'first-contentful-paint') firstPaint = entry.startTime;
     })).observe({ type: 'paint', buffered: true });
-    const shown = (selector) => {
-      const times = painted
-        .filter((entry) => entry.element && entry.element.isConnected && entry.element.closest(selector))
-        .map((entry) => entry.renderTime || entry.loadTime);
-      return times.length ? Math.min(...times) : undefined;
-    };
+    ${mark ? `new PerformanceObserver((list) => list.getEntries().forEach((entry) => {
+      if (entry.name === ${JSON.stringify(mark)}) marked = entry.startTime;
+    })).observe({ type: 'mark', buffered: true });` : ''}
     window.__painted = new Promise((resolve, reject) => {
       const started = Date.now();
+      let shownSince;
       const check = () => {
-        const times = selectors.map(shown);
-        if (firstPaint !== undefined && times.every((time) => time !== undefined)) {
-          const ready = Math.max(...times);
+        const shown = firstPaint !== undefined && shownAt.every((time) => time !== undefined);
+        if (shown && shownSince === undefined) shownSince = Date.now();
+        // A build without the mark (an earlier commit's) is given a few seconds for it.
+        if (shown && (${mark ? 'marked !== undefined || Date.now() - shownSince > 5000' : 'true'})) {
+          const ready = Math.max(...shownAt);
           const scripts = performance.getEntriesByType('resource')
             .filter((entry) => entry.initiatorType === 'script' && entry.startTime < ready)
             .map((entry) => new URL(entry.name).pathname);
-          resolve({ firstPaint, ready, scripts });
+          resolve({ firstPaint, ready, interactive: marked, scripts });
         } else if (Date.now() - started > 30000) {
-          reject(new Error('not painted: ' + selectors.filter((selector, i) => times[i] === undefined).join(', ')));
+          reject(new Error('not painted: ' + selectors.filter((selector, i) => shownAt[i] === undefined).join(', ')));
         } else setTimeout(check, 20);
       };
       check();
     });
   })();`;
 
-type Timing = { firstPaint: number; ready: number; scripts: string[] };
+type Timing = { firstPaint: number; ready: number; interactive?: number; scripts: string[] };
 
 async function startOnce(page: Page, url: string): Promise<Timing> {
   await page.goto(url);
   return page.evaluate(() => (window as unknown as { __painted: Promise<Timing> }).__painted);
 }
 
-type Target = { name: string; server: AppServer; selectors: string[]; dist: string; seed?: (context: BrowserContext, origin: string) => Promise<void> };
+type Target = { name: string; server: AppServer; selectors: string[]; mark?: string; dist: string; seed?: (context: BrowserContext, origin: string) => Promise<void> };
 
 async function newContext(browser: Browser, target: Target): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
-  await context.addInitScript(paintProbe(target.selectors));
+  await context.addInitScript(paintProbe(target.selectors, target.mark));
   // tsx names inner functions through a helper the page does not have.
   await context.addInitScript('window.__name = (f) => f;');
   return context;
@@ -212,6 +220,7 @@ async function main(): Promise<void> {
     dist,
     server: await startAppServer(dist),
     selectors: ['[data-testid="home-setting-menu"]', '[data-testid="screen-Home"]'],
+    mark: 'navigator-ready',
     seed: seedScorecards(dist, STORED_SCORECARDS),
   });
   const targets: Target[] = [await appTarget('app', appDist)];
@@ -243,11 +252,22 @@ async function main(): Promise<void> {
 
   const m = (key: string, field: 'firstPaint' | 'ready') => median(results[key].map((timing) => timing[field]));
   console.info(`\nmedians of ${RUNS} interleaved runs after a warm-up (ms from navigation start; a busy machine adds noise)`);
-  console.info('start'.padEnd(44), 'first paint'.padStart(12), 'Home painted'.padStart(13));
+  // Navigator ready: the navigator has taken the place of Home's first frame (presses on Home kept
+  // until then are carried out then).
+  const mInteractive = (key: string) => {
+    const values = results[key].map((timing) => timing.interactive).filter((time): time is number => time !== undefined);
+    return values.length ? median(values).toFixed(0) : '-';
+  };
+  console.info('start'.padEnd(44), 'first paint'.padStart(12), 'Home painted'.padStart(13), 'navigator ready'.padStart(16));
   for (const kind of ['first', `returning (${STORED_SCORECARDS} stored scorecards)`]) {
     const key = kind.split(' ')[0];
     for (const target of targets) {
-      console.info(`${target.name} ${kind}`.padEnd(44), m(`${target.name} ${key}`, 'firstPaint').toFixed(0).padStart(12), m(`${target.name} ${key}`, 'ready').toFixed(0).padStart(13));
+      console.info(
+        `${target.name} ${kind}`.padEnd(44),
+        m(`${target.name} ${key}`, 'firstPaint').toFixed(0).padStart(12),
+        m(`${target.name} ${key}`, 'ready').toFixed(0).padStart(13),
+        mInteractive(`${target.name} ${key}`).padStart(16),
+      );
     }
     for (const target of targets.filter((t) => t.name !== 'minimal')) {
       console.info(
@@ -265,9 +285,10 @@ async function main(): Promise<void> {
     console.info(`\n${target.name}: fetched before Home painted, gzipped: ${kb(firstTotal)} (${named(first)})`);
     if (later.length) console.info(`  loaded later: ${named(later)}`);
   }
-  console.info(`\nruns (first paint / Home painted, ms):`);
+  console.info(`\nruns (first paint / Home painted / navigator ready, ms):`);
   for (const [key, timings] of Object.entries(results)) {
-    console.info(`  ${key}: ${timings.map((t) => `${t.firstPaint.toFixed(0)}/${t.ready.toFixed(0)}`).join(' ')}`);
+    const one = (t: Timing) => `${t.firstPaint.toFixed(0)}/${t.ready.toFixed(0)}${t.interactive === undefined ? '' : `/${t.interactive.toFixed(0)}`}`;
+    console.info(`  ${key}: ${timings.map(one).join(' ')}`);
   }
 }
 

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { Scorecard } from '../../database/recordForms';
@@ -10,9 +9,8 @@ import { LockType } from '../../services/LockType';
 import { set } from '../../store/actions/CurrentScorecardActions';
 import { watchIncommingDeepLink } from './deepLinkWatch';
 import { attachHome, homeLinkCallbacks } from './homeLinkHandlers';
-import { HomeContent } from './HomeContent';
+import { HomeFrame } from './HomeContent';
 import { HomeInfoModal } from './HomeInfoModal';
-import { homeStyles as styles } from './HomeStyle';
 import { useJoinLockWatch } from './useJoinLockWatch';
 
 const LINK_WATCH_DELAY_MS = 100;
@@ -83,8 +81,7 @@ export function Home({ navigation }: Props) {
   }, []);
 
   return (
-    <View style={styles.background} testID="screen-Home">
-      <HomeContent navigation={navigation} />
+    <HomeFrame navigation={navigation}>
       <HomeInfoModal
         visible={infoModalVisible}
         onDismiss={() => setInfoModalVisible(false)}
@@ -93,6 +90,6 @@ export function Home({ navigation }: Props) {
         scorecardUuid={scorecardUuid}
         unlockAt={unlockAt}
       />
-    </View>
+    </HomeFrame>
   );
 }

@@ -1,4 +1,6 @@
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
+import type { HomeNavigation } from '../../navigation/HomeSettingMenu';
 import { useLocalization } from '../../localization/LocalizationProvider';
 import { AppLogo } from './AppLogo';
 import { HomeBackground } from './HomeBackground';
@@ -6,7 +8,17 @@ import { HomeButton } from './HomeButton';
 import { homeStyles as styles } from './HomeStyle';
 import { PartnerLogos } from './PartnerLogos';
 
-type Props = { navigation: { navigate: (route: 'NewScorecard' | 'ScorecardList') => void } };
+type Props = { navigation: HomeNavigation };
+
+/** Home as it looks: drawn by the navigator's Home, and on its own before the navigator has loaded. */
+export function HomeFrame({ navigation, children }: Props & { children?: ReactNode }) {
+  return (
+    <View style={styles.background} testID="screen-Home">
+      <HomeContent navigation={navigation} />
+      {children}
+    </View>
+  );
+}
 
 export function HomeContent({ navigation }: Props) {
   const { translations } = useLocalization();

@@ -1,0 +1,36 @@
+import React from 'react';
+import { Provider as StoreProvider } from 'react-redux';
+import { PaperProvider } from 'react-native-paper';
+import { NavigationContainer } from '@react-navigation/native';
+import { AppNavigator } from './AppNavigator';
+import { navigate, navigationRef } from './navigationRef';
+import { takePendingNavigation } from './pendingNavigation';
+import { buildMaterialTheme } from '../theme/MaterialThemeVariables';
+import { DatabaseRecoveryNotice } from '../startup/DatabaseRecoveryNotice';
+import { configureStore } from '../store/configureStore';
+
+const store = configureStore();
+const materialTheme = buildMaterialTheme();
+
+function whenNavigatorReady(): void {
+  // A press on Home's first frame, made before the navigator was there, is carried out now.
+  const pending = takePendingNavigation();
+  if (pending) (navigate as (name: string, params?: object) => void)(pending.name, pending.params);
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark('navigator-ready');
+}
+
+/** The store and the navigator with its kit: it takes the place of Home's first frame once its chunk is in. */
+export function AppShell(): React.JSX.Element {
+  return (
+    // One kit serves both roles; the second kit's variables are applied in the widgets themselves.
+    // The gesture and sheet kits wrap the screens loaded after start-up (lazyScreen).
+    <StoreProvider store={store}>
+      <PaperProvider theme={materialTheme}>
+        <NavigationContainer ref={navigationRef} onReady={whenNavigatorReady}>
+          <AppNavigator />
+        </NavigationContainer>
+        <DatabaseRecoveryNotice />
+      </PaperProvider>
+    </StoreProvider>
+  );
+}
