@@ -27,9 +27,11 @@ const SIGN_IN = LockType.FAILED_SIGN_IN_ATTEMPT;
 
 let server: TestServer;
 
-// Lets real network and storage work finish, without moving the (possibly fake) clock.
+// Lets real network and storage work finish, without moving the (possibly fake) clock. The bound is
+// real time (which fake timers leave alone), not a count of turns: a busy machine takes more turns.
 async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 20_000; i += 1) {
+  const deadline = process.hrtime.bigint() + 20_000_000_000n;
+  while (process.hrtime.bigint() < deadline) {
     if (await condition()) return;
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   }
