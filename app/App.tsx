@@ -14,7 +14,6 @@ import { firstFrameNavigation } from './navigation/pendingNavigation';
 import { HomeFrame } from './screens/Home/HomeContent';
 
 const HANDLE_DEEP_LINK = 'HANDLE_DEEP_LINK';
-const SHELL_RETRY_MS = 2000;
 
 function runStartupSteps(): () => void {
   // Issued before the navigator first renders, so Home's link watch finds the key absent.
@@ -82,22 +81,15 @@ function AppRoot(): React.JSX.Element | null {
     if (!loading) markHomePainted();
   }, [loading]);
 
-  // The later chunk comes once Home is drawn; one that could not be fetched is asked for again.
+  // The later chunk comes once Home is drawn (asked for again until it comes).
   useEffect(() => {
     let alive = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const load = () => {
-      loadLaterChunk().then(
-        ({ AppShell }) => alive && setShell({ AppShell }),
-        () => {
-          if (alive) timer = setTimeout(load, SHELL_RETRY_MS);
-        },
-      );
-    };
-    load();
+    loadLaterChunk().then(
+      ({ AppShell }) => alive && setShell({ AppShell }),
+      () => undefined,
+    );
     return () => {
       alive = false;
-      clearTimeout(timer);
     };
   }, []);
 

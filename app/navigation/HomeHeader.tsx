@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocalization } from '../localization/LocalizationProvider';
 import { Color } from '../theme/Color';
 import { Text } from '../widgets/Text';
-import { headerBackgroundStyle, headerBarHeight, headerEdgeStyle, headerTitleStyle } from './headerLook';
+import { headerBackgroundStyle, headerBarHeight, headerEdgeStyle, headerTitleStyle, headerTitleWeight } from './headerLook';
 import { HomeSettingMenu } from './HomeSettingMenu';
 import type { HomeNavigation } from './HomeSettingMenu';
 
@@ -41,6 +41,6 @@ const styles = StyleSheet.create({
   background: { ...headerBackgroundStyle, ...headerEdgeStyle },
   content: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   title: { justifyContent: 'center', marginHorizontal: TITLE_MARGIN },
-  titleText: { color: Color.whiteColor, fontWeight: '500' },
+  titleText: { color: Color.whiteColor, fontWeight: headerTitleWeight },
   end: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', flexGrow: 1, flexBasis: 0 },
 });

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../widgets/Text';
 import { StartupMaterialCommunityIcons as MaterialCommunityIcons, StartupMaterialIcons as MaterialIcons } from '../widgets/StartupIcons';
@@ -7,7 +7,7 @@ import { Color } from '../theme/Color';
 import { FontFamily } from '../theme/Fonts';
 import { pressableItemSize } from '../theme/pressableItemSize';
 import { HeaderMenu } from './HeaderMenu';
-import { setFirstFrameMenuOpen, takeFirstFrameMenuOpen } from './pendingNavigation';
+import { clearFirstFrameMenu, isFirstFrameMenuOpen, setFirstFrameMenuOpen } from './pendingNavigation';
 
 /** What Home's header and content open: the navigator's own, or the first frame's, which keeps a press for later. */
 export type HomeNavigation = { navigate: (route: 'Setting' | 'About' | 'NewScorecard' | 'ScorecardList') => void };
@@ -29,7 +29,10 @@ function MenuItem({ testID, icon, title, onPress }: ItemProps): React.JSX.Elemen
 
 export function HomeSettingMenu({ navigation, firstFrame = false }: Props): React.JSX.Element {
   const { translations } = useLocalization();
-  const [visible, setShown] = useState(() => !firstFrame && takeFirstFrameMenuOpen());
+  const [visible, setShown] = useState(() => !firstFrame && isFirstFrameMenuOpen());
+  useEffect(() => {
+    if (!firstFrame) clearFirstFrameMenu();
+  }, [firstFrame]);
   const setVisible = (open: boolean) => {
     setShown(open);
     if (firstFrame) setFirstFrameMenuOpen(open);

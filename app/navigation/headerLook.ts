@@ -16,8 +16,11 @@ export const headerTitleStyle = (): TextStyle => ({
 
 export const headerBackgroundStyle: ViewStyle = { backgroundColor: Color.headerColor };
 
-// The navigator's own header geometry on each platform (its bar height and its bottom edge).
-export const headerBarHeight = Platform.select({ ios: 44, android: 56, default: 64 });
+// The navigator's own header geometry on each platform: its bar height, its title's weight and its
+// bottom edge (headerLook.test.ts holds them to the navigator's).
+export const headerBarHeightOn = (os: string): number => (os === 'ios' ? 44 : 64);
+export const headerBarHeight = headerBarHeightOn(Platform.OS);
+export const headerTitleWeight = Platform.select<TextStyle['fontWeight']>({ ios: '600', web: '500', default: 'normal' });
 export const headerEdgeStyle: ViewStyle = Platform.select<ViewStyle>({
   android: { elevation: 4 },
   ios: { shadowOpacity: 0.3, shadowRadius: 0, shadowOffset: { width: 0, height: StyleSheet.hairlineWidth }, shadowColor: '#000' },

@@ -14,14 +14,31 @@ export type NavigateArgs<R extends RouteName> = undefined extends RootStackParam
   ? [name: R, params?: RootStackParamList[R]]
   : [name: R, params: RootStackParamList[R]];
 
+// The navigator loads after Home's first frame: what asks for a screen before it was ever ready
+// (an opened push message, a link) waits for it. Once it has been ready, a call while it is not
+// (a test between two renders) changes nothing.
+let everReady = false;
+let waiting: (() => void)[] = [];
+
+function whenReady(action: () => void): void {
+  if (navigationRef.isReady()) action();
+  else if (!everReady) waiting.push(action);
+}
+
+/** Called by the navigator's container once it is ready: what waited for it is done now, in order. */
+export function runWaitingNavigation(): void {
+  everReady = true;
+  const actions = waiting;
+  waiting = [];
+  actions.forEach((action) => action());
+}
+
 export function navigate<R extends RouteName>(...[name, params]: NavigateArgs<R>): void {
-  if (!navigationRef.isReady()) return;
-  (navigationRef.navigate as (n: RouteName, p?: object) => void)(name, params);
+  whenReady(() => (navigationRef.navigate as (n: RouteName, p?: object) => void)(name, params));
 }
 
 export function resetTo(routes: ResetRoute[], index = routes.length - 1): void {
-  if (!navigationRef.isReady()) return;
-  navigationRef.reset({ index, routes: routes as never[] });
+  whenReady(() => navigationRef.reset({ index, routes: routes as never[] }));
 }
 
 export function navigateHome(): void {

@@ -1,14 +1,18 @@
 import type { RouteName } from './routes';
 
-// Home is drawn before the navigator has loaded. A press on it in that moment is kept here and
-// carried out as soon as the navigator is ready, so it is never lost.
+// Home is drawn before the navigator has loaded. What is done on it in that moment is kept here
+// for the navigator's Home: the last press, to be carried out once the navigator is ready, or the
+// settings menu, left open. The later of the two wins: a press closes the menu, opening it drops
+// the press.
 type Pending = { name: RouteName; params?: object };
 
 let pending: Pending | null = null;
+let menuOpen = false;
 
 export const firstFrameNavigation = {
   navigate(name: RouteName, params?: object): void {
     pending = { name, params };
+    menuOpen = false;
   },
 };
 
@@ -18,15 +22,16 @@ export function takePendingNavigation(): Pending | null {
   return taken;
 }
 
-// Whether the first frame's settings menu is open, for the navigator's Home to take over.
-let firstFrameMenuOpen = false;
-
 export function setFirstFrameMenuOpen(open: boolean): void {
-  firstFrameMenuOpen = open;
+  menuOpen = open;
+  if (open) pending = null;
 }
 
-export function takeFirstFrameMenuOpen(): boolean {
-  const open = firstFrameMenuOpen;
-  firstFrameMenuOpen = false;
-  return open;
+export function isFirstFrameMenuOpen(): boolean {
+  return menuOpen;
+}
+
+/** The navigator's Home has taken the menu over. */
+export function clearFirstFrameMenu(): void {
+  menuOpen = false;
 }

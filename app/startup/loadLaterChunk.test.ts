@@ -23,13 +23,17 @@ it('fetches the later chunk once Home is drawn, not before, and only once', asyn
   expect(mockEvaluated).toHaveBeenCalledTimes(1);
 });
 
-it('asks again for a chunk that could not be fetched', async () => {
+it('asks again for a chunk that could not be fetched until it comes, and every caller waits for it', async () => {
   jest.resetModules();
   mockEvaluated.mockClear();
   mockOffline = true;
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const { loadLaterChunk: load } = require('./loadLaterChunk') as typeof import('./loadLaterChunk');
-  await expect(load()).rejects.toThrow('could not be fetched');
-  mockOffline = false;
-  await expect(load()).resolves.toBeDefined();
+  const waiting = [load(), load()];
+  await new Promise((resolve) => setTimeout(resolve, 2500));
   expect(mockEvaluated).toHaveBeenCalledTimes(2);
+  mockOffline = false;
+  const [one, two] = await Promise.all(waiting);
+  expect(one).toBe(two);
+  expect(mockEvaluated).toHaveBeenCalledTimes(3);
 });
