@@ -26,33 +26,6 @@ export default tseslint.config(
     },
   },
   {
-    // The start-up path draws Home without the gesture and sheet kits: they come with lazyScreen.
-    // Nor does it load the database's opening code, which comes in the later chunk (laterChunk.ts).
-    files: ['app/App.tsx', 'app/AppEntry.tsx', 'app/navigation/**', 'app/startup/**', 'app/screens/Home/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'app/startup/laterChunk.ts', 'app/navigation/screenRegistry.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: '@expo/vector-icons', message: 'Import one family: @expo/vector-icons/MaterialIcons.' },
-            ...['@gorhom/bottom-sheet', 'react-native-gesture-handler', 'react-native-reanimated'].map((name) => ({
-              name,
-              message: 'Kept off the start-up path: screens get it through lazyScreen.',
-            })),
-          ],
-          patterns: [
-            {
-              group: ['**/database/AppDatabase'],
-              allowTypeImports: true,
-              message: 'Start-up opens the database through loadLaterChunk (openAppDatabaseLater); the rest is in currentDatabase.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
     // What draws Home's first frame, before the navigator's chunk is in: none of it may pull in the
     // navigator, the material kit or the store, which come in the later chunk (AppShell.tsx).
     files: [

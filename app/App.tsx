@@ -84,10 +84,7 @@ function AppRoot(): React.JSX.Element | null {
   // The later chunk comes once Home is drawn (asked for again until it comes).
   useEffect(() => {
     let alive = true;
-    loadLaterChunk().then(
-      ({ AppShell }) => alive && setShell({ AppShell }),
-      () => undefined,
-    );
+    void loadLaterChunk().then(({ AppShell }) => alive && setShell({ AppShell }));
     return () => {
       alive = false;
     };

@@ -1,8 +1,7 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { loadLaterChunk, openAppDatabaseLater } from '../startup/loadLaterChunk';
 import { Color } from '../theme/Color';
-import { Text } from '../widgets/Text';
 import type { LaterRouteName, ScreenProps } from './routes';
 
 type Registry = Pick<typeof import('./screenRegistry'), 'screenRegistry' | 'ScreenKits' | 'preloadLaterImages'>;
@@ -14,20 +13,14 @@ let pending: Promise<Registry> | null = null;
  * Loads the chunk of every screen but Home, with the gesture and sheet kits, and waits for the
  * database: what a screen needs is there when it draws. Start-up calls it right after Home is
  * drawn, so that every screen opens at once and works offline; the pictures those screens draw are
- * fetched next, for the same reason.
+ * fetched next, for the same reason. The chunk is asked for until it comes (loadLaterChunk).
  */
 export function loadLaterScreens(): Promise<Registry> {
-  pending ??= Promise.all([loadLaterChunk(), openAppDatabaseLater().catch(() => undefined)]).then(
-    ([module]) => {
-      registry = module;
-      void module.preloadLaterImages();
-      return module;
-    },
-    (error: unknown) => {
-      pending = null; // A chunk that could not be fetched is asked for again next time.
-      throw error;
-    },
-  );
+  pending ??= Promise.all([loadLaterChunk(), openAppDatabaseLater().catch(() => undefined)]).then(([module]) => {
+    registry = module;
+    void module.preloadLaterImages();
+    return module;
+  });
   return pending;
 }
 
@@ -39,22 +32,15 @@ export function laterScreen<R extends LaterRouteName>(name: R): ComponentType<Sc
   if (known) return known as ComponentType<ScreenProps<R>>;
   function LaterScreen(props: ScreenProps<R>): React.JSX.Element {
     const [loaded, setLoaded] = useState(registry);
-    const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (loaded) return;
       let alive = true;
-      loadLaterScreens().then(
-        (module) => alive && setLoaded(module),
-        (error: unknown) => {
-          console.warn('The screens could not be loaded', error instanceof Error ? error.message : String(error));
-          if (alive) setFailed(true);
-        },
-      );
+      void loadLaterScreens().then((module) => alive && setLoaded(module));
       return () => {
         alive = false;
       };
-    }, [loaded, failed]);
-    if (!loaded) return <ScreenLoading failed={failed} onRetry={() => setFailed(false)} />;
+    }, [loaded]);
+    if (!loaded) return <ScreenLoading />;
     const Screen = loaded.screenRegistry[name] as ComponentType<ScreenProps<R>>;
     const { ScreenKits } = loaded;
     return (
@@ -68,7 +54,7 @@ export function laterScreen<R extends LaterRouteName>(name: R): ComponentType<Sc
   return LaterScreen;
 }
 
-function ScreenLoading({ failed, onRetry }: { failed: boolean; onRetry: () => void }): React.JSX.Element {
+function ScreenLoading(): React.JSX.Element {
   const [shown, setShown] = useState(false);
   // A spinner only when loading takes long enough to be seen.
   useEffect(() => {
@@ -77,18 +63,11 @@ function ScreenLoading({ failed, onRetry }: { failed: boolean; onRetry: () => vo
   }, []);
   return (
     <View style={styles.fill} testID="screen-loading">
-      {failed ? (
-        <Pressable testID="screen-loading-retry" onPress={onRetry} style={styles.retry}>
-          <Text>↻</Text>
-        </Pressable>
-      ) : (
-        shown && <ActivityIndicator color={Color.headerColor} />
-      )}
+      {shown && <ActivityIndicator color={Color.headerColor} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  retry: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
