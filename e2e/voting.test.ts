@@ -87,12 +87,27 @@ async function openDevelopment(device: Device, language: 'km' | 'en', scale = 1)
   return page;
 }
 
-// Picks the first participant with the keyboard while the sheet still rises, as soon as the row is
-// there: a pointer tap would have to hit a moving row.
+// Opens the participant sheet and picks the first participant with the keyboard the moment its row
+// is drawn, before the sheet has measured itself and begun to rise: a pointer tap would have to hit a
+// moving row, and a locator's polling comes too late for that moment.
 async function pickWhileRising(page: Page): Promise<void> {
-  const row = byTestId(page, 'participant-item-1').last();
-  await row.waitFor({ state: 'attached' });
-  await row.press('Enter');
+  let drawn!: () => void;
+  const rowDrawn = new Promise<void>((resolve) => (drawn = resolve));
+  await page.exposeFunction('__participantRowDrawn', () => drawn());
+  await page.evaluate(() => {
+    const observer = new MutationObserver(() => {
+      const rows = document.querySelectorAll<HTMLElement>('[data-testid="participant-item-1"]');
+      const row = rows[rows.length - 1];
+      if (!row) return;
+      observer.disconnect();
+      row.focus();
+      (window as unknown as { __participantRowDrawn: () => void }).__participantRowDrawn();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  await byTestId(page, 'new-vote-button').click();
+  await rowDrawn;
+  await page.keyboard.press('Enter');
 }
 
 for (const device of ['tablet', 'phone'] as Device[]) {
@@ -201,12 +216,13 @@ for (const device of ['tablet', 'phone'] as Device[]) {
       ]);
       await navigateInPage(page, 'VotingIndicatorList', { scorecard_uuid: CODE });
       await byTestId(page, 'screen-VotingIndicatorList').waitFor();
-      await byTestId(page, 'new-vote-button').click();
       await pickWhileRising(page);
       await byTestId(page, 'screen-VotingIndicatorForm').waitFor();
       for (const row of [0, 1]) await byTestId(page, `rating-face-${row}-2`).click();
       await byTestId(page, 'voting-form-save').click();
       await byTestId(page, 'screen-VotingIndicatorForm').waitFor({ state: 'detached' });
+      // The pick closed its sheet although it came before the sheet could move.
+      await byTestId(page, 'participant-list-content').waitFor({ state: 'detached', timeout: 5000 });
 
       // The first sheet's close must not end the second showing: it is still there once risen.
       await byTestId(page, 'new-vote-button').click();

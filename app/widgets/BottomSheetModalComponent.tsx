@@ -46,6 +46,10 @@ export const BottomSheetModalComponent = forwardRef<BottomSheetModalHandle, Prop
   // A second dismiss of the same showing, made while the sheet still rises, makes the platform drop
   // the sheet at once while the first close still runs; that close's late end then drops the next showing.
   const dismissing = useRef(false);
+  // Until the platform has measured the sheet and begun to move it, it cannot close it: a dismiss in
+  // that moment is lost and the sheet rises anyway, stuck open. Such a dismiss waits for the first move.
+  const moving = useRef(false);
+  const closeOnceMoving = useRef(false);
   const token = useRef({}).current;
   useEffect(() => () => void shownSheets.delete(token), [token]);
 
@@ -54,6 +58,7 @@ export const BottomSheetModalComponent = forwardRef<BottomSheetModalHandle, Prop
     () => ({
       present: () => {
         dismissing.current = false;
+        closeOnceMoving.current = false;
         shownSheets.add(token);
         setPresented(true);
         sheetRef.current?.present();
@@ -61,15 +66,37 @@ export const BottomSheetModalComponent = forwardRef<BottomSheetModalHandle, Prop
       dismiss: () => {
         if (dismissing.current) return;
         dismissing.current = true;
-        sheetRef.current?.dismiss();
+        if (moving.current) sheetRef.current?.dismiss();
+        else closeOnceMoving.current = true;
       },
       expand: () => sheetRef.current?.expand(),
     }),
     [token],
   );
 
+  const handleMoving = useCallback(() => {
+    if (moving.current) return;
+    moving.current = true;
+    if (!closeOnceMoving.current) return;
+    closeOnceMoving.current = false;
+    // After the platform's own step that reported the move, as its reports come on a device.
+    setTimeout(() => {
+      if (dismissing.current) sheetRef.current?.dismiss();
+    }, 0);
+  }, []);
+
+  const handleChange = useCallback(
+    (index: number) => {
+      if (index >= 0) handleMoving();
+      onChange?.(index);
+    },
+    [handleMoving, onChange],
+  );
+
   const handleDismiss = useCallback(() => {
     dismissing.current = false;
+    moving.current = false;
+    closeOnceMoving.current = false;
     shownSheets.delete(token);
     setPresented(false);
     onDismiss?.();
@@ -85,7 +112,8 @@ export const BottomSheetModalComponent = forwardRef<BottomSheetModalHandle, Prop
         keyboardBlurBehavior="restore"
         backdropComponent={Backdrop}
         onDismiss={handleDismiss}
-        onChange={onChange}
+        onAnimate={handleMoving}
+        onChange={handleChange}
       >
         <BottomSheetScrollView style={styles.scroll} contentContainerStyle={styles.content} testID={`${testID}-content`}>
           {presented ? content : null}

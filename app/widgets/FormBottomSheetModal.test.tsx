@@ -15,8 +15,11 @@ function renderSheet() {
     <FormBottomSheetModal ref={formModalRef} formModalRef={sheetRef} snapPoints={['70%']} onDismissModal={onDismissModal} />,
   );
   // The platform sheet reports its own closing; under test we play that part.
-  const closeByPlatform = () => act(() => view.UNSAFE_getByType(BottomSheetModal).props.onDismiss());
-  return { formModalRef, sheetRef, onDismissModal, closeByPlatform };
+  const platformProps = () => view.UNSAFE_getByType(BottomSheetModal).props;
+  const closeByPlatform = () => act(() => platformProps().onDismiss());
+  // The platform reports that it has measured the sheet and begun to move it.
+  const moveByPlatform = () => act(() => platformProps().onAnimate(-1, 0, 800, 200));
+  return { formModalRef, sheetRef, onDismissModal, closeByPlatform, moveByPlatform, platformProps };
 }
 
 const body = (name: string) => <Text testID={`body-${name}`}>{name}</Text>;
@@ -59,12 +62,13 @@ describe('FormBottomSheetModal', () => {
   });
 
   it('closes a showing once however many times it is dismissed, and the next showing closes again', () => {
-    const { formModalRef, sheetRef, closeByPlatform } = renderSheet();
+    const { formModalRef, sheetRef, closeByPlatform, moveByPlatform } = renderSheet();
     const platformDismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
     act(() => {
       formModalRef.current!.setBodyContent(body('list'));
       sheetRef.current!.present();
     });
+    moveByPlatform();
     // A picked row closes the sheet, and so does the selector it reports to.
     act(() => {
       sheetRef.current!.dismiss();
@@ -74,21 +78,70 @@ describe('FormBottomSheetModal', () => {
     closeByPlatform();
     act(() => sheetRef.current!.present());
     expect(screen.getByTestId('body-list')).toBeTruthy();
+    moveByPlatform();
     act(() => sheetRef.current!.dismiss());
     expect(platformDismiss).toHaveBeenCalledTimes(2);
   });
 
   it('closes again when presented anew before the platform reported the close', () => {
-    const { formModalRef, sheetRef } = renderSheet();
+    const { formModalRef, sheetRef, moveByPlatform } = renderSheet();
     const platformDismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
     act(() => {
       formModalRef.current!.setBodyContent(body('list'));
       sheetRef.current!.present();
     });
+    moveByPlatform();
     act(() => sheetRef.current!.dismiss());
     act(() => sheetRef.current!.present());
     act(() => sheetRef.current!.dismiss());
     expect(platformDismiss).toHaveBeenCalledTimes(2);
+  });
+
+  // The platform loses a dismiss made before it could move the sheet, which then rises and stays.
+  describe('a dismiss made before the sheet could move', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['its first move', 'animate'],
+      ['its first report of a standing sheet', 'change'],
+    ])('is passed on after %s, once', (_name, report) => {
+      const { formModalRef, sheetRef, platformProps } = renderSheet();
+      const platformDismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
+      act(() => {
+        formModalRef.current!.setBodyContent(body('list'));
+        sheetRef.current!.present();
+      });
+      act(() => {
+        sheetRef.current!.dismiss();
+        sheetRef.current!.dismiss();
+      });
+      act(() => jest.runAllTimers());
+      expect(platformDismiss).not.toHaveBeenCalled();
+      const reportMove = () =>
+        act(() => (report === 'animate' ? platformProps().onAnimate(-1, 0, 800, 200) : platformProps().onChange(0, 200, 0)));
+      reportMove();
+      act(() => jest.runAllTimers());
+      expect(platformDismiss).toHaveBeenCalledTimes(1);
+      reportMove();
+      act(() => jest.runAllTimers());
+      expect(platformDismiss).toHaveBeenCalledTimes(1);
+    });
+
+    it('is dropped by a present made before the move', () => {
+      const { formModalRef, sheetRef, moveByPlatform } = renderSheet();
+      const platformDismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
+      act(() => {
+        formModalRef.current!.setBodyContent(body('list'));
+        sheetRef.current!.present();
+      });
+      act(() => sheetRef.current!.dismiss());
+      act(() => sheetRef.current!.present());
+      moveByPlatform();
+      act(() => jest.runAllTimers());
+      expect(platformDismiss).not.toHaveBeenCalled();
+      expect(screen.getByTestId('body-list')).toBeTruthy();
+    });
   });
 });
 
