@@ -19,7 +19,12 @@ function renderSheet() {
   const closeByPlatform = () => act(() => platformProps().onDismiss());
   // The platform reports that it has measured the sheet and begun to move it.
   const moveByPlatform = () => act(() => platformProps().onAnimate(-1, 0, 800, 200));
-  return { formModalRef, sheetRef, onDismissModal, closeByPlatform, moveByPlatform, platformProps };
+  const presentList = () =>
+    act(() => {
+      formModalRef.current!.setBodyContent(body('list'));
+      sheetRef.current!.present();
+    });
+  return { formModalRef, sheetRef, onDismissModal, closeByPlatform, moveByPlatform, platformProps, presentList };
 }
 
 const body = (name: string) => <Text testID={`body-${name}`}>{name}</Text>;
@@ -36,11 +41,8 @@ describe('FormBottomSheetModal', () => {
   });
 
   it('swaps the body while the sheet stays presented, and empties it with no content', () => {
-    const { formModalRef, sheetRef } = renderSheet();
-    act(() => {
-      formModalRef.current!.setBodyContent(body('list'));
-      sheetRef.current!.present();
-    });
+    const { presentList, formModalRef } = renderSheet();
+    presentList();
     act(() => formModalRef.current!.setBodyContent(body('form')));
     expect(screen.queryByTestId('body-list')).toBeNull();
     expect(screen.getByTestId('body-form')).toBeTruthy();
@@ -49,11 +51,8 @@ describe('FormBottomSheetModal', () => {
   });
 
   it('unmounts the body when the sheet has closed, tells the owner, and keeps the body for the next present', () => {
-    const { formModalRef, sheetRef, onDismissModal, closeByPlatform } = renderSheet();
-    act(() => {
-      formModalRef.current!.setBodyContent(body('list'));
-      sheetRef.current!.present();
-    });
+    const { presentList, sheetRef, onDismissModal, closeByPlatform } = renderSheet();
+    presentList();
     closeByPlatform();
     expect(onDismissModal).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('body-list')).toBeNull();
@@ -62,12 +61,9 @@ describe('FormBottomSheetModal', () => {
   });
 
   it('closes a showing once however many times it is dismissed, and the next showing closes again', () => {
-    const { formModalRef, sheetRef, closeByPlatform, moveByPlatform } = renderSheet();
+    const { presentList, sheetRef, closeByPlatform, moveByPlatform } = renderSheet();
     const platformDismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
-    act(() => {
-      formModalRef.current!.setBodyContent(body('list'));
-      sheetRef.current!.present();
-    });
+    presentList();
     moveByPlatform();
     // A picked row closes the sheet, and so does the selector it reports to.
     act(() => {
@@ -84,12 +80,9 @@ describe('FormBottomSheetModal', () => {
   });
 
   it('closes again when presented anew before the platform reported the close', () => {
-    const { formModalRef, sheetRef, moveByPlatform } = renderSheet();
+    const { presentList, sheetRef, moveByPlatform } = renderSheet();
     const platformDismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
-    act(() => {
-      formModalRef.current!.setBodyContent(body('list'));
-      sheetRef.current!.present();
-    });
+    presentList();
     moveByPlatform();
     act(() => sheetRef.current!.dismiss());
     act(() => sheetRef.current!.present());
@@ -106,12 +99,9 @@ describe('FormBottomSheetModal', () => {
       ['its first move', 'animate'],
       ['its first report of a standing sheet', 'change'],
     ])('is passed on after %s, once', (_name, report) => {
-      const { formModalRef, sheetRef, platformProps } = renderSheet();
+      const { presentList, sheetRef, platformProps } = renderSheet();
       const platformDismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
-      act(() => {
-        formModalRef.current!.setBodyContent(body('list'));
-        sheetRef.current!.present();
-      });
+      presentList();
       act(() => {
         sheetRef.current!.dismiss();
         sheetRef.current!.dismiss();
@@ -129,12 +119,9 @@ describe('FormBottomSheetModal', () => {
     });
 
     it('is dropped by a present made before the move', () => {
-      const { formModalRef, sheetRef, moveByPlatform } = renderSheet();
+      const { presentList, sheetRef, moveByPlatform } = renderSheet();
       const platformDismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
-      act(() => {
-        formModalRef.current!.setBodyContent(body('list'));
-        sheetRef.current!.present();
-      });
+      presentList();
       act(() => sheetRef.current!.dismiss());
       act(() => sheetRef.current!.present());
       moveByPlatform();
