@@ -1,6 +1,8 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+// The kits that come in the later chunk, never on Home's first frame (also held by firstChunk.test.ts).
+import laterKits from './app/startup/laterKits.json' with { type: 'json' };
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-*/', 'coverage/', 'devserver/data/', 'e2e/artifacts/', '.expo/'] },
@@ -52,16 +54,7 @@ export default tseslint.config(
         {
           paths: [
             { name: '@expo/vector-icons', message: 'Import one family: @expo/vector-icons/MaterialIcons.' },
-            ...[
-              '@gorhom/bottom-sheet',
-              'react-native-gesture-handler',
-              'react-native-reanimated',
-              '@react-navigation/native',
-              '@react-navigation/stack',
-              'react-native-paper',
-              'react-redux',
-              '@reduxjs/toolkit',
-            ].map((name) => ({
+            ...laterKits.map((name) => ({
               name,
               allowTypeImports: true,
               message: "Kept off Home's first frame: it comes with the navigator in the later chunk.",

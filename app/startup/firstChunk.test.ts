@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
+// The same list the lint rule for the first frame's files names.
+import laterKits from './laterKits.json';
 
 // Home's first frame is drawn by what the entry loads before the later chunk: walk the browser
 // build's static imports from the entry (dynamic imports start the later chunks) and list what is
@@ -63,16 +65,7 @@ it("Home's first frame loads no navigator, material kit, store or database opene
   const { modules, packages } = firstChunk();
   const local = [...modules].map((file) => path.relative(root, file));
   expect(local).toEqual(expect.arrayContaining(['app/App.tsx', 'app/navigation/HomeHeader.tsx', 'app/screens/Home/HomeContent.tsx']));
-  for (const kit of [
-    '@react-navigation/native',
-    '@react-navigation/stack',
-    'react-native-paper',
-    'react-redux',
-    '@reduxjs/toolkit',
-    '@gorhom/bottom-sheet',
-    'react-native-gesture-handler',
-    'react-native-reanimated',
-  ]) {
+  for (const kit of laterKits) {
     expect([kit, packages.has(kit)]).toEqual([kit, false]);
   }
   const later = local.filter((file) => /^app\/(store|models)\/|navigationRef|AppNavigator|AppShell|database\/AppDatabase|screens\/Home\/Home\.tsx/.test(file));

@@ -49,7 +49,6 @@ export const BottomSheetModalComponent = forwardRef<BottomSheetModalHandle, Prop
   // Until the platform has measured the sheet and begun to move it, it cannot close it: a dismiss in
   // that moment is lost and the sheet rises anyway, stuck open. Such a dismiss waits for the first move.
   const moving = useRef(false);
-  const closeOnceMoving = useRef(false);
   const token = useRef({}).current;
   useEffect(() => () => void shownSheets.delete(token), [token]);
 
@@ -58,7 +57,6 @@ export const BottomSheetModalComponent = forwardRef<BottomSheetModalHandle, Prop
     () => ({
       present: () => {
         dismissing.current = false;
-        closeOnceMoving.current = false;
         shownSheets.add(token);
         setPresented(true);
         sheetRef.current?.present();
@@ -67,7 +65,6 @@ export const BottomSheetModalComponent = forwardRef<BottomSheetModalHandle, Prop
         if (dismissing.current) return;
         dismissing.current = true;
         if (moving.current) sheetRef.current?.dismiss();
-        else closeOnceMoving.current = true;
       },
       expand: () => sheetRef.current?.expand(),
     }),
@@ -77,8 +74,8 @@ export const BottomSheetModalComponent = forwardRef<BottomSheetModalHandle, Prop
   const handleMoving = useCallback(() => {
     if (moving.current) return;
     moving.current = true;
-    if (!closeOnceMoving.current) return;
-    closeOnceMoving.current = false;
+    // A dismiss made so far has waited for this.
+    if (!dismissing.current) return;
     // After the platform's own step that reported the move, as its reports come on a device.
     setTimeout(() => {
       if (dismissing.current) sheetRef.current?.dismiss();
@@ -96,7 +93,6 @@ export const BottomSheetModalComponent = forwardRef<BottomSheetModalHandle, Prop
   const handleDismiss = useCallback(() => {
     dismissing.current = false;
     moving.current = false;
-    closeOnceMoving.current = false;
     shownSheets.delete(token);
     setPresented(false);
     onDismiss?.();
