@@ -2,6 +2,7 @@
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
+const { buildWeb } = require('./buildWeb');
 const { findChromium } = require('./findChromium');
 
 const root = path.resolve(__dirname, '..');
@@ -20,13 +21,17 @@ try {
 }
 
 if (!process.env.E2E_SKIP_BUILD) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'], {
-    EXPO_PUBLIC_SERVER_URL: '',
-    // Handles on the services whose screens are not built yet (app/testing/e2eHooks.ts), and the
-    // widget pages opened with ?harness=<name> (app/testing/WidgetHarness.tsx).
-    EXPO_PUBLIC_E2E_HOOKS: '1',
-    CI: '1',
+  const built = buildWeb({
+    outDir: path.join(root, 'dist-e2e'),
+    clear: true,
+    env: {
+      EXPO_PUBLIC_SERVER_URL: '',
+      // Handles on the services whose screens are not built yet (app/testing/e2eHooks.ts), and the
+      // widget pages opened with ?harness=<name> (app/testing/WidgetHarness.tsx).
+      EXPO_PUBLIC_E2E_HOOKS: '1',
+    },
   });
+  if (!built) process.exit(1);
 }
 
 const files = fs

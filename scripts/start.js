@@ -1,16 +1,12 @@
 // Builds the web app and serves it, with the local scorecard server and its sample data, on 127.0.0.1.
-const { spawn, spawnSync } = require('node:child_process');
+const { spawn } = require('node:child_process');
+const { buildWeb } = require('./buildWeb');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
 const port = process.env.DEVSERVER_PORT || '3210';
 
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, CI: '1' },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+if (!buildWeb({ outDir: path.join(root, 'dist') })) process.exit(1);
 
 const server = spawn('npx', ['tsx', 'devserver/main.ts', ...process.argv.slice(2)], {
   cwd: root,

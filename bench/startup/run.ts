@@ -4,7 +4,6 @@
 // runs after a warm-up; and the gzipped size of what loads before Home and of what loads later.
 // Run: npx tsx bench/startup/run.ts   (BENCH_RUNS=9 for more runs; figures swing on a busy machine;
 // BENCH_SKIP_BUILD=1 reuses the last builds; BENCH_BEFORE=<web build> measures another build beside)
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -13,19 +12,17 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { encodeField, normalizeForm } from '../../app/database/engine/RecordForm';
 import { recordForms } from '../../app/database/recordForms';
 import { startAppServer, type AppServer } from '../../e2e/appServer';
+import { buildWeb } from '../../scripts/buildWeb';
 import { findChromium } from '../../scripts/findChromium';
 
 const root = path.resolve(__dirname, '../..');
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 const STORED_SCORECARDS = 500;
 
-function build(projectDir: string, outDir: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: projectDir,
-    stdio: 'ignore',
-    env: { ...process.env, CI: '1', EXPO_PUBLIC_SERVER_URL: '' },
-  });
-  if (result.status !== 0) throw new Error(`web build failed in ${projectDir}`);
+function build(projectDir: string, outDir: string, finish = true): void {
+  if (!buildWeb({ outDir, projectDir, clear: true, quiet: true, finish, env: { EXPO_PUBLIC_SERVER_URL: '' } })) {
+    throw new Error(`web build failed in ${projectDir}`);
+  }
 }
 
 const gzipped = (file: string): number => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
@@ -213,7 +210,7 @@ async function main(): Promise<void> {
   } else {
     console.info('building the app and the minimal page ...');
     build(root, appDist);
-    build(path.join(__dirname, 'minimal'), baselineDist);
+    build(path.join(__dirname, 'minimal'), baselineDist, false);
   }
   const appTarget = async (name: string, dist: string): Promise<Target> => ({
     name,
