@@ -4,8 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LocalizationProvider, useLocalization } from './localization/LocalizationProvider';
 import { keyValueStore } from './platform/keyValueStore';
 import { hideSplashScreen } from './platform/splashScreen';
-import { SELECTED_FILTERS } from './config/constants';
+import { HANDLE_DEEP_LINK, SELECTED_FILTERS } from './config/constants';
 import { startupSteps } from './startup/startupSteps';
+import { reportStartupFailure } from './startup/reportStartupFailure';
 import { whenAppReady } from './startup/appReady';
 import { markHomePainted } from './startup/firstPaint';
 import { loadLaterChunk, openAppDatabaseLater } from './startup/loadLaterChunk';
@@ -13,13 +14,11 @@ import { HomeHeader } from './navigation/HomeHeader';
 import { firstFrameNavigation } from './navigation/pendingNavigation';
 import { HomeFrame } from './screens/Home/HomeContent';
 
-const HANDLE_DEEP_LINK = 'HANDLE_DEEP_LINK';
-
 function runStartupSteps(): () => void {
   // Issued before the navigator first renders, so Home's link watch finds the key absent.
   keyValueStore.removeItem(HANDLE_DEEP_LINK).catch(() => undefined);
   hideSplashScreen();
-  startupSteps.handleSyncingToken().catch(() => undefined);
+  startupSteps.handleSyncingToken().catch(reportStartupFailure('token sync'));
   // The database opens after Home is drawn; the steps that read it wait for it.
   const subscription = AppState.addEventListener('change', () => {
     openAppDatabaseLater().then(
@@ -30,8 +29,8 @@ function runStartupSteps(): () => void {
   keyValueStore.removeItem(SELECTED_FILTERS).catch(() => undefined);
   openAppDatabaseLater()
     .then(() => startupSteps.handleAppOpenFromNotification())
-    .catch(() => undefined);
-  startupSteps.checkDefaultProposedIndicatorMethod().catch(() => undefined);
+    .catch(reportStartupFailure('opened notification'));
+  startupSteps.checkDefaultProposedIndicatorMethod().catch(reportStartupFailure('default proposing method'));
   return () => subscription.remove();
 }
 

@@ -5,6 +5,7 @@ import { environment } from './config/environment';
 import { startCrashReporting } from './platform/crashReporting';
 import { keepSplashScreen } from './platform/splashScreen';
 import { startupSteps } from './startup/startupSteps';
+import { reportStartupFailure } from './startup/reportStartupFailure';
 import { deferDatabaseOpen, setDatabaseRecoveryHandler } from './database/currentDatabase';
 import { reportDatabaseRecovery } from './startup/databaseRecovery';
 import { whenHomePainted } from './startup/firstPaint';
@@ -34,7 +35,7 @@ export function AppEntry(): void {
     openAppDatabaseLater().catch(() => undefined);
   }
   startupSteps.handleReceivePushNotification();
-  startupSteps.watchInitialURL().catch(() => undefined);
+  startupSteps.watchInitialURL().catch(reportStartupFailure('launching link'));
   if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
     import('./testing/e2eHooks').then(({ installE2EHooks }) => installE2EHooks()).catch(() => undefined);
   }

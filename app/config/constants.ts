@@ -1,5 +1,7 @@
 export const APP_LANGUAGE = 'appLanguage';
 export const SELECTED_FILTERS = 'selectedFilters';
+// Set once the link watch is installed; start-up clears it so a new start installs it again.
+export const HANDLE_DEEP_LINK = 'HANDLE_DEEP_LINK';
 export const ACCORDION_LEFT = 'accordionLeft';
 export const ACCORDION_RIGHT = 'accordionRight';
 export const INDICATOR_BASE = 'indicatorBase';

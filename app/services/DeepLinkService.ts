@@ -1,3 +1,4 @@
+import { HANDLE_DEEP_LINK } from '../config/constants';
 import { ErrorType } from '../constants/ErrorType';
 import { scorecardPhases } from '../constants/scorecardPhases';
 import type { Scorecard } from '../database/recordForms';
@@ -16,7 +17,7 @@ import { INITIAL_URL, watchInitialURL } from './launchingLink';
 
 export { INITIAL_URL, watchInitialURL } from './launchingLink';
 
-export const HANDLE_DEEP_LINK = 'HANDLE_DEEP_LINK';
+export { HANDLE_DEEP_LINK } from '../config/constants';
 
 // Between the joining spinner and the branch, so the modal is up before the work starts.
 export const LINK_HANDLING_DELAY_MS = 50;

@@ -1,5 +1,6 @@
 import { setSignInFollowUps } from '../services/signInFollowUps';
 import { loadLaterChunk } from './loadLaterChunk';
+import { reportStartupFailure } from './reportStartupFailure';
 
 // A successful sign-in registers the push token under its program and fetches the contacts,
 // whether or not a screen has loaded those services yet.
@@ -7,11 +8,11 @@ setSignInFollowUps({
   updateToken: (programId) => {
     loadLaterChunk()
       .then(({ MobileTokenService }) => MobileTokenService.updateToken(programId))
-      .catch(() => undefined);
+      .catch(reportStartupFailure('push token update'));
   },
   downloadContacts: () => {
     loadLaterChunk()
       .then(({ ContactService }) => ContactService.downloadContacts())
-      .catch(() => undefined);
+      .catch(reportStartupFailure('contacts download'));
   },
 });

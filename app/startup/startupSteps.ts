@@ -1,5 +1,6 @@
 import { watchInitialURL } from '../services/launchingLink';
 import { loadLaterChunk } from './loadLaterChunk';
+import { reportStartupFailure } from './reportStartupFailure';
 
 // The start-up steps that belong to later parts of the application; start-up never waits on them.
 // Their services come in the later chunk, fetched once Home is drawn; the launching link is stored
@@ -17,7 +18,7 @@ export const startupSteps: StartupSteps = {
   handleReceivePushNotification: () => {
     loadLaterChunk()
       .then(({ NotificationService }) => NotificationService.handleReceivePushNotification())
-      .catch(() => undefined);
+      .catch(reportStartupFailure('push messages'));
   },
   watchInitialURL,
   // Also registers the token update that a successful sign-in starts.
@@ -25,7 +26,7 @@ export const startupSteps: StartupSteps = {
   deleteExpiredScorecardCard: () => {
     loadLaterChunk()
       .then(({ ScorecardDeletionService }) => ScorecardDeletionService.deleteExpiredScorecardCard())
-      .catch(() => undefined);
+      .catch(reportStartupFailure('expired scorecards'));
   },
   handleAppOpenFromNotification: () =>
     loadLaterChunk().then(({ NotificationService }) => NotificationService.handleAppOpenFromNotification()),
