@@ -4,6 +4,32 @@ import reactHooks from 'eslint-plugin-react-hooks';
 // The kits that come in the later chunk, never on Home's first frame (also held by firstChunk.test.ts).
 import laterKits from './app/startup/laterKits.json' with { type: 'json' };
 
+const UI = ['**/widgets/**', '**/screens/**', '**/components/**', '**/navigation/**'];
+const iconRoot = { name: '@expo/vector-icons', message: 'Import one family: @expo/vector-icons/MaterialIcons.' };
+const noHooks = { name: 'react', allowTypeImports: true, message: 'Hooks live with the screens and widgets.' };
+
+function layerRules() {
+  const layers = [
+    { files: ['app/platform/**', 'app/utils/**'], above: [...UI, '**/services/**', '**/helpers/**', '**/models/**', '**/store/**'], hooks: true },
+    { files: ['app/database/**', 'app/models/**'], above: [...UI, '**/services/**', '**/helpers/**', '**/store/**'] },
+    { files: ['app/store/**'], above: [...UI, '**/services/**', '**/helpers/**'] },
+    { files: ['app/server/**', 'app/services/**', 'app/helpers/**'], above: UI },
+  ];
+  return layers.map(({ files, above, hooks }) => ({
+    files,
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: above, message: 'A lower layer imports nothing above it: hand it what it needs.' }],
+          paths: hooks ? [iconRoot] : [iconRoot, noHooks],
+        },
+      ],
+    },
+  }));
+}
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-*/', 'coverage/', 'devserver/data/', 'e2e/artifacts/', '.expo/'] },
   js.configs.recommended,
@@ -80,22 +106,10 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', { selector: 'ImportExpression', message: 'Load later code through loadLaterChunk().' }],
     },
   },
-  {
-    // The data and server layers sit below the widgets and screens: they import none of them, and no React hooks.
-    files: ['app/models/**', 'app/services/**', 'app/server/**', 'app/helpers/**', 'app/database/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/widgets/**', '**/screens/**', '**/components/**', '**/navigation/**'], message: 'Lower layers import no widget or screen: hand them what they need.' },
-          ],
-          paths: [{ name: 'react', allowTypeImports: true, message: 'Hooks live with the screens and widgets.' }],
-        },
-      ],
-    },
-  },
+  // The layers, from the bottom: platform and utils; database, models and the store; server;
+  // helpers and services; then the widgets, components, navigation and screens. No arrow runs
+  // back up: each folder names what it may not import, so the next one fails the check.
+  ...layerRules(),
   {
     files: ['**/*.js', '**/*.mjs'],
     languageOptions: { globals: { require: 'readonly', module: 'writable', __dirname: 'readonly', process: 'readonly', console: 'readonly' } },

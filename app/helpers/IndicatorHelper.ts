@@ -5,8 +5,7 @@ import type { Indicator, Scorecard } from '../database/recordForms';
 import { IndicatorModel } from '../models/IndicatorModel';
 import { LanguageIndicatorModel } from '../models/LanguageIndicatorModel';
 import { ScorecardModel } from '../models/ScorecardModel';
-import { IndicatorService } from '../services/IndicatorService';
-import { newUuid } from './UuidHelper';
+import { newUuid } from '../utils/UuidHelper';
 
 /** The plain row by which lists and proposals know an indicator. */
 export interface IndicatorRow {
@@ -89,7 +88,9 @@ function getDisplayIndicatorName(item: IndicatorPointer, scorecard: Scorecard | 
 }
 
 function getTags(scorecardUuid: string): string[] {
-  const tags = new IndicatorService().getAll(scorecardUuid).map((indicator) => indicator.tag);
+  const tags = IndicatorModel.findByScorecard(scorecardUuid)
+    .sorted('name')
+    .map((indicator) => indicator.tag);
   return [...new Set(tags.filter((tag): tag is string => tag != null && tag !== ''))];
 }
 

@@ -7,8 +7,8 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { ScorecardProposedIndicatorService } from '../services/ScorecardProposedIndicatorService';
 import { sortIndicatorByRaisedCount } from '../utils/IndicatorUtil';
 import { IndicatorHelper } from './IndicatorHelper';
-import { isSameIndicatorableId } from './isSameIndicatorableId';
-import { newUuid } from './UuidHelper';
+import { isSameIndicatorableId } from '../utils/isSameIndicatorableId';
+import { newUuid } from '../utils/UuidHelper';
 
 export const PREVIOUS_PROPOSED_INDICATORS = 'previous-proposed-indicators';
 

@@ -10,7 +10,7 @@ import { ScorecardModel, type ServerScorecard } from '../models/ScorecardModel';
 import { Color } from '../theme/Color';
 import { ErrorType } from '../constants/ErrorType';
 import { sortByProvinceName, type LocationFilterItem } from './LocationHelper';
-import { isExpired } from './scorecardExpiry';
+import { isExpired } from '../utils/scorecardExpiry';
 
 export { isExpired };
 

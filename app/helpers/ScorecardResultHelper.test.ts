@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { readPoints, writePoints, isFilled } from './resultPoints';
+import { readPoints, writePoints, isFilled } from '../utils/resultPoints';
 import { ScorecardResultHelper } from './ScorecardResultHelper';
 
 describe('the stored form of a result field', () => {

@@ -1,5 +1,5 @@
 import { Color } from '../theme/Color';
-import { isFilled } from './resultPoints';
+import { isFilled } from '../utils/resultPoints';
 
 type Median = { readonly median?: number | null };
 

@@ -1,7 +1,7 @@
 import { getAppDatabase } from '../database/AppDatabase';
 import type { Results } from '../database/engine/Results';
 import type { AppUpdateInput, ProgramLanguage } from '../database/recordForms';
-import { newUuid } from '../helpers/UuidHelper';
+import { newUuid } from '../utils/UuidHelper';
 
 export type ProgramLanguageInput = Omit<AppUpdateInput<'ProgramLanguage'>, 'uuid'> & { uuid?: string };
 

@@ -5,7 +5,7 @@ import { getMilestone as milestoneOf, scorecardMilestones, type ScorecardMilesto
 import { getAppDatabase } from '../database/AppDatabase';
 import type { Results } from '../database/engine/Results';
 import type { AppUpdateInput, Scorecard } from '../database/recordForms';
-import { isExpired } from '../helpers/scorecardExpiry';
+import { isExpired } from '../utils/scorecardExpiry';
 import { keyValueStore } from '../platform/keyValueStore';
 import { liveRecord } from './liveRecord';
 

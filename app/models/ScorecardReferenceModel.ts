@@ -1,7 +1,7 @@
 import { getAppDatabase } from '../database/currentDatabase';
 import type { Results } from '../database/engine/Results';
 import type { ScorecardReference } from '../database/recordForms';
-import { newUuid } from '../helpers/UuidHelper';
+import { newUuid } from '../utils/UuidHelper';
 import { removePickedImage } from '../platform/referenceImages';
 
 function ofScorecard(scorecardUuid: string): Results<ScorecardReference> {

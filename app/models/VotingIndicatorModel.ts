@@ -1,7 +1,7 @@
 import { getAppDatabase } from '../database/currentDatabase';
 import type { Results } from '../database/engine/Results';
 import type { AppUpdateInput, VotingIndicator } from '../database/recordForms';
-import { readPoints } from '../helpers/resultPoints';
+import { readPoints } from '../utils/resultPoints';
 
 type Id = string | number;
 

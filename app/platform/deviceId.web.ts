@@ -1,4 +1,4 @@
-import { newUuid } from '../helpers/UuidHelper';
+import { newUuid } from '../utils/UuidHelper';
 import { keyValueStore } from './keyValueStore';
 
 // A browser has no device id: one made once per browser profile stands in for it.

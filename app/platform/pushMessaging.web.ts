@@ -1,4 +1,4 @@
-import { newUuid } from '../helpers/UuidHelper';
+import { newUuid } from '../utils/UuidHelper';
 import { AddressCheck, checkServerAddress } from '../server/serverAddress';
 import { keyValueStore } from './keyValueStore';
 

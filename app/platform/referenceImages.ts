@@ -1,5 +1,5 @@
 import type { ImagePickerAsset, ImagePickerResult } from 'expo-image-picker';
-import { newUuid } from '../helpers/UuidHelper';
+import { newUuid } from '../utils/UuidHelper';
 import { deleteFileAt, documentDirectory } from './files';
 
 // Reference photos are copied into a folder of our own, so the picker's cache can be cleared and a

@@ -2,7 +2,7 @@ import { indicatorConstants } from '../constants/indicatorConstants';
 import { getAppDatabase } from '../database/AppDatabase';
 import type { Indicator } from '../database/recordForms';
 import { ProposedIndicatorHelper } from '../helpers/ProposedIndicatorHelper';
-import { newUuid } from '../helpers/UuidHelper';
+import { newUuid } from '../utils/UuidHelper';
 import { IndicatorModel } from '../models/IndicatorModel';
 import { LanguageIndicatorModel } from '../models/LanguageIndicatorModel';
 import { ScorecardModel } from '../models/ScorecardModel';

@@ -1,5 +1,5 @@
 import { environment } from '../config/environment';
-import { newUuid } from '../helpers/UuidHelper';
+import { newUuid } from '../utils/UuidHelper';
 import { CafModel } from '../models/CafModel';
 import { FacilitatorModel } from '../models/FacilitatorModel';
 

@@ -4,7 +4,7 @@ import { indicatorConstants } from '../constants/indicatorConstants';
 import type { Results } from '../database/engine/Results';
 import type { Participant, ProposedIndicator, Scorecard } from '../database/recordForms';
 import { getAttributesByColumns, type PayloadRow } from '../helpers/getAttributesByColumns';
-import { isSameIndicatorableId } from '../helpers/isSameIndicatorableId';
+import { isSameIndicatorableId } from '../utils/isSameIndicatorableId';
 import { isProposeByIndicatorBase } from '../helpers/ProposedIndicatorMethodHelper';
 import { ProposedIndicatorHelper, type ProposableIndicator } from '../helpers/ProposedIndicatorHelper';
 import { IndicatorModel } from '../models/IndicatorModel';

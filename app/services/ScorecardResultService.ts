@@ -1,5 +1,5 @@
 import type { Scorecard } from '../database/recordForms';
-import { isFilled } from '../helpers/resultPoints';
+import { isFilled } from '../utils/resultPoints';
 import { VotingIndicatorModel } from '../models/VotingIndicatorModel';
 
 type SaveGateScorecard = Pick<Scorecard, 'uuid' | 'finished'>;

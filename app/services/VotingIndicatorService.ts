@@ -1,7 +1,7 @@
 import { ratingLevels, type RatingCountField } from '../constants/ratingLevels';
 import { getAppDatabase } from '../database/AppDatabase';
 import type { VotingIndicator } from '../database/recordForms';
-import { newUuid } from '../helpers/UuidHelper';
+import { newUuid } from '../utils/UuidHelper';
 import { RatingModel } from '../models/RatingModel';
 import { VotingIndicatorModel } from '../models/VotingIndicatorModel';
 import { keyValueStore } from '../platform/keyValueStore';

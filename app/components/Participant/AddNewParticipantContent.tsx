@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { Participant } from '../../database/recordForms';
-import { newUuid } from '../../helpers/UuidHelper';
+import { newUuid } from '../../utils/UuidHelper';
 import { useLocalization } from '../../localization/LocalizationProvider';
 import { ParticipantService } from '../../services/ParticipantService';
 import { InternetConnectionService } from '../../services/InternetConnectionService';

@@ -12,7 +12,7 @@ import { participantContentHeight } from '../../theme/BottomSheetModalConstants'
 import { Color } from '../../theme/Color';
 import { bodyFontSize } from '../../theme/FontSizeUtil';
 import { containerPadding } from '../../theme/ResponsiveUtil';
-import { isCreateNewIndicatorScreen } from '../../utils/RouteCheckUtil';
+import { isCreateNewIndicatorScreen } from '../../navigation/routeChecks';
 import { BottomSheetModalTitle } from '../../widgets/BottomSheetModalTitle';
 import { Text } from '../../widgets/Text';
 import { textOf } from '../../widgets/textOf';

@@ -3,7 +3,7 @@ import { useLocalization } from '../../localization/LocalizationProvider';
 import { FontFamily } from '../../theme/Fonts';
 import { getDeviceStyle } from '../../theme/ResponsiveUtil';
 import { ParticipantModalStyle } from '../../theme/SharedStyles';
-import { isCreateNewIndicatorScreen } from '../../utils/RouteCheckUtil';
+import { isCreateNewIndicatorScreen } from '../../navigation/routeChecks';
 import { OutlinedButton } from '../../widgets/OutlinedButton';
 import { Text } from '../../widgets/Text';
 import { textOf } from '../../widgets/textOf';

@@ -3,7 +3,7 @@ import type { Participant } from '../../database/recordForms';
 import { Color } from '../../theme/Color';
 import { getDeviceStyle } from '../../theme/ResponsiveUtil';
 import { iconSize } from '../../theme/ParticipantListItemSizes';
-import { isCreateNewIndicatorScreen } from '../../utils/RouteCheckUtil';
+import { isCreateNewIndicatorScreen } from '../../navigation/routeChecks';
 
 type Props = {
   participant: Pick<Participant, 'uuid'>;

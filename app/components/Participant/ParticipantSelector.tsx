@@ -8,7 +8,7 @@ import { getProposedIndicatorMethod, isProposeByIndicatorBase } from '../../help
 import { INDICATOR_BASE } from '../../config/constants';
 import { ParticipantModel } from '../../models/ParticipantModel';
 import { navigate } from '../../navigation/navigationRef';
-import { isRaisingProposedScreen } from '../../utils/RouteCheckUtil';
+import { isRaisingProposedScreen } from '../../navigation/routeChecks';
 import { openFormSheet } from '../../widgets/openFormSheet';
 import { OutlinedButton } from '../../widgets/OutlinedButton';
 import { textOf } from '../../widgets/textOf';

@@ -8,7 +8,7 @@ import {
   type ParticipantFormValues,
 } from '../../components/Participant/ParticipantForm';
 import type { Participant } from '../../database/recordForms';
-import { newUuid } from '../../helpers/UuidHelper';
+import { newUuid } from '../../utils/UuidHelper';
 import { useLocalization } from '../../localization/LocalizationProvider';
 import type { ScreenProps } from '../../navigation/routes';
 import { InternetConnectionService } from '../../services/InternetConnectionService';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocalization } from '../../localization/LocalizationProvider';
 import { keyValueStore } from '../../platform/keyValueStore';
-import { useWalkthrough, WalkthroughStep } from '../../platform/walkthrough';
+import { useWalkthrough, WalkthroughStep } from '../../widgets/walkthrough';
 import { Color } from '../../theme/Color';
 import { khmerLineHeight } from '../../theme/Fonts';
 import { bodyFontSize, bottomButtonIconSize } from '../../theme/FontSizeUtil';

@@ -7,7 +7,7 @@ import { plainCopy } from '../../models/plainCopy';
 import { navigateBack } from '../../navigation/navigationRef';
 import type { ScreenProps } from '../../navigation/routes';
 import { dismissKeyboard } from '../../platform/keyboard';
-import { WalkthroughProvider } from '../../platform/walkthrough';
+import { WalkthroughProvider } from '../../widgets/walkthrough';
 import { IndicatorService } from '../../services/IndicatorService';
 import { ParticipantService } from '../../services/ParticipantService';
 import { saveParticipant } from '../../store/actions/ParticipantActions';

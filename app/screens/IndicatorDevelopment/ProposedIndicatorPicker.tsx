@@ -3,7 +3,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Scorecard } from '../../database/recordForms';
 import { IndicatorHelper } from '../../helpers/IndicatorHelper';
-import { isSameIndicatorableId } from '../../helpers/isSameIndicatorableId';
+import { isSameIndicatorableId } from '../../utils/isSameIndicatorableId';
 import { useLocalization } from '../../localization/LocalizationProvider';
 import { ProposedIndicatorModel } from '../../models/ProposedIndicatorModel';
 import { removeFromProposed } from '../../store/actions/ProposedIndicatorActions';

@@ -1,5 +1,5 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
-import { isSameIndicatorableId } from '../../helpers/isSameIndicatorableId';
+import { isSameIndicatorableId } from '../../utils/isSameIndicatorableId';
 import { ProposedIndicatorHelper } from '../../helpers/ProposedIndicatorHelper';
 import { VotingIndicatorService } from '../../services/VotingIndicatorService';
 import { setProposedIndicators } from '../../store/actions/ProposedIndicatorActions';

@@ -6,7 +6,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { displayDateFormat } from '../../config/DateFormat';
 import { DatePickerHelper } from '../../helpers/DatePickerHelper';
 import { useLocalization } from '../../localization/LocalizationProvider';
-import { DatePicker } from '../../platform/datePicker';
+import { DatePicker } from '../../widgets/datePicker';
 import { khmerLineHeight } from '../../theme/Fonts';
 import { Color } from '../../theme/Color';
 import { bodyFontSize } from '../../theme/FontSizeUtil';

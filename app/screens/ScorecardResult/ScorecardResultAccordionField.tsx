@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { readPoints } from '../../helpers/resultPoints';
+import { readPoints } from '../../utils/resultPoints';
 import { ScorecardResultHelper } from '../../helpers/ScorecardResultHelper';
 import type { OpenField, ResultFieldName, ResultIndicator } from './resultFields';
 import { ScorecardResultAccordionAddButton } from './ScorecardResultAddButton';

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { readPoints } from '../../helpers/resultPoints';
+import { readPoints } from '../../utils/resultPoints';
 import { useLocalization } from '../../localization/LocalizationProvider';
 import { Text } from '../../widgets/Text';
 import { resultFields, type OpenField, type ResultIndicator } from './resultFields';

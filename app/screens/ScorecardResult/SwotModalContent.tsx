@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { DisplayIndicator } from '../../helpers/IndicatorHelper';
-import { readPoints, writePoints } from '../../helpers/resultPoints';
+import { readPoints, writePoints } from '../../utils/resultPoints';
 import { ScorecardResultHelper } from '../../helpers/ScorecardResultHelper';
 import { VotingIndicatorModel } from '../../models/VotingIndicatorModel';
 import { dismissKeyboard } from '../../platform/keyboard';

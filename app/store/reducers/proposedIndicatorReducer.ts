@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { isSameIndicatorableId } from '../../helpers/isSameIndicatorableId';
+import { isSameIndicatorableId } from '../../utils/isSameIndicatorableId';
 import { actionTypes } from '../actionTypes';
 import type { AddToProposedAction, RemoveFromProposedAction, SetProposedIndicatorsAction } from '../actions/ProposedIndicatorActions';
 import type { IndicatorListRow } from '../indicatorRow';

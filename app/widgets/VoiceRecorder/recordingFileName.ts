@@ -1,4 +1,4 @@
-import { newUuid } from '../../helpers/UuidHelper';
+import { newUuid } from '../../utils/UuidHelper';
 
 // The scorecard's code goes into the name only when it is the six digits a code is: anything
 // else could carry a separator or a parent step into the path.

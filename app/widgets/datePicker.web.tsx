@@ -2,8 +2,8 @@ import { createElement, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useLocalization } from '../localization/LocalizationProvider';
 import { Color } from '../theme/Color';
-import { Text } from '../widgets/Text';
-import { textOf } from '../widgets/textOf';
+import { Text } from './Text';
+import { textOf } from './textOf';
 
 export type DatePickerProps = {
   visible: boolean;

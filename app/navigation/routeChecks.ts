@@ -1,4 +1,4 @@
-import { currentRouteName } from '../navigation/navigationRef';
+import { currentRouteName } from './navigationRef';
 
 // Both are false while the navigator is not mounted.
 export function isRaisingProposedScreen(): boolean {

@@ -12,7 +12,7 @@ import { Animated, Modal, Platform, Pressable, StyleSheet, View, useWindowDimens
 import { Color } from '../theme/Color';
 import { bodyFontSize } from '../theme/FontSizeUtil';
 import { khmerLineHeight } from '../theme/Fonts';
-import { Text } from '../widgets/Text';
+import { Text } from './Text';
 
 // A walkthrough of our own: steps wrap the controls they point at; start() darkens the screen
 // around the first step and shows its text with one finish button; the finish stops it.
