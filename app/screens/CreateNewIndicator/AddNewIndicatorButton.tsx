@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocalization } from '../../localization/LocalizationProvider';
@@ -26,6 +26,8 @@ export function AddNewIndicatorButton({ scrollDirection, showAddNewIndicatorModa
   const closed = useRef(false);
   const pressed = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const startWalkthrough = useEffectEvent(() => walkthrough.start());
+  const onWalkthroughStop = useEffectEvent((listener: () => void) => walkthrough.onStop(listener));
 
   useEffect(() => {
     closed.current = false;
@@ -39,11 +41,11 @@ export function AddNewIndicatorButton({ scrollDirection, showAddNewIndicatorModa
           if (closed.current) return;
           // A sheet opened meanwhile (a card tapped) would lie under it: it waits for the next visit.
           if (isAnySheetShown()) setHasTourtip(false);
-          else walkthrough.start();
+          else startWalkthrough();
         }, TOURTIP_DELAY_MS);
       })
       .catch(() => undefined);
-    const stopListening = walkthrough.onStop(() => {
+    const stopListening = onWalkthroughStop(() => {
       keyValueStore.setItem(ADD_NEW_INDICATOR_TOURTIP, 'true').catch(() => undefined);
       if (!closed.current) setHasTourtip(false);
     });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { IndicatorRow } from '../../helpers/IndicatorHelper';
@@ -93,13 +93,14 @@ export function CreateNewIndicator({ route }: Props) {
     save,
   };
 
+  // The list is read once at mount; later reads come from the operations.
+  const readListOnMount = useEffectEvent(() => updateIndicatorList());
   useEffect(() => {
     closed.current = false;
-    updateIndicatorList();
+    readListOnMount();
     return () => {
       closed.current = true;
     };
-    // The list is read once at mount; later reads come from the operations.
   }, []);
 
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { IndicatorRow } from '../../helpers/IndicatorHelper';
 import { ProposedIndicatorHelper } from '../../helpers/ProposedIndicatorHelper';
@@ -49,19 +49,20 @@ export function CreateNewIndicatorBody({ scorecardUuid, indicators, isSearching,
   latest.current = { participantUuid: latest.current.participantUuid, isIndicatorBase, isEdit };
   const cancelPresent = useRef<() => void>(() => {});
 
+  // The route's participant and scorecard are read once, at mount.
+  const mountValues = useEffectEvent(() => ({ routeParticipant: props.participantUuid, scorecard: scorecardUuid }));
   useEffect(() => {
     let closed = false;
-    const routeParticipant = props.participantUuid;
+    const { routeParticipant, scorecard } = mountValues();
     void isProposeByIndicatorBase().then((indicatorBase) => {
       if (closed) return;
-      setIsValid(hasProposal(scorecardUuid, routeParticipant));
+      setIsValid(hasProposal(scorecard, routeParticipant));
       setIsIndicatorBase(indicatorBase);
     });
     return () => {
       closed = true;
       cancelPresent.current();
     };
-    // Read once, at mount.
   }, []);
 
   const closeModal = () => participantModalRef.current?.dismiss();

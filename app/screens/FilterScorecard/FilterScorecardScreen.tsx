@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { scorecardConstants } from '../../constants/scorecardConstants';
@@ -42,6 +42,9 @@ export function FilterScorecardScreen({ navigation }: Props) {
   const [rows, setRows] = useState<Row[]>(() => getScorecardLocations(appLanguage));
   const mounted = useRef(true);
 
+  // Sorted in the language shown when the saved filter arrives.
+  const languageNow = useEffectEvent(() => appLanguage);
+  // The saved filter is read once, when the screen opens.
   useEffect(() => {
     mounted.current = true;
     readSavedFilter().then(
@@ -51,8 +54,9 @@ export function FilterScorecardScreen({ navigation }: Props) {
         setSelectedTypes(saved.types);
         setSelectedProvinces(saved.provinces);
         if (saved.provinces.length > 0) {
+          const language = languageNow();
           setRows((current) =>
-            getSortedLocation(current.map((row) => ({ ...row, isSelected: saved.provinces.includes(row.label) })), appLanguage),
+            getSortedLocation(current.map((row) => ({ ...row, isSelected: saved.provinces.includes(row.label) })), language),
           );
         }
       },
@@ -61,7 +65,6 @@ export function FilterScorecardScreen({ navigation }: Props) {
     return () => {
       mounted.current = false;
     };
-    // The saved filter is read once, when the screen opens.
   }, []);
 
   const displayName = (province: string) => capitalizeWords(getProvinceName(province, appLanguage));

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useEffect, useEffectEvent, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { handleScorecardCodeClipboard, isScorecardCode, SCORECARD_CODE_LENGTH } from '../../helpers/ScorecardViewHelper';
 import { useLocalization } from '../../localization/LocalizationProvider';
@@ -55,9 +55,11 @@ export const ScorecardCodeInput = forwardRef<ScorecardCodeInputHandle, Props>(fu
     if (mounted.current && isScorecardCode(text)) fill(text.split(''));
   };
 
+  const takeFromClipboardNow = useEffectEvent(() => takeFromClipboard());
+  // Set up once for the life of the input.
   useEffect(() => {
     mounted.current = true;
-    void takeFromClipboard();
+    void takeFromClipboardNow();
     const focusTimer = setTimeout(() => inputs.current[0]?.focus(), FIRST_FOCUS_DELAY_MS);
     let checkTimer: ReturnType<typeof setTimeout> | undefined;
     const stopWatch = watchAppState((state) => {
@@ -69,7 +71,7 @@ export const ScorecardCodeInput = forwardRef<ScorecardCodeInputHandle, Props>(fu
       void isLocked(LockType.INVALID_SCORECARD_ATTEMPT).then((locked) => {
         if (!mounted.current || !active()) return;
         if (locked) void clearClipboard();
-        else checkTimer = setTimeout(() => void takeFromClipboard(), FOREGROUND_CHECK_DELAY_MS);
+        else checkTimer = setTimeout(() => void takeFromClipboardNow(), FOREGROUND_CHECK_DELAY_MS);
       });
     });
     return () => {
@@ -78,7 +80,6 @@ export const ScorecardCodeInput = forwardRef<ScorecardCodeInputHandle, Props>(fu
       if (checkTimer) clearTimeout(checkTimer);
       stopWatch();
     };
-    // Set up once for the life of the input.
   }, []);
 
   const onChangeCell = (index: number, text: string) => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { InstructionImageHelper } from '../../widgets/InstructionImageHelper';
 import { InstructionModal } from '../../widgets/InstructionModal';
@@ -21,13 +21,17 @@ export function SwipeDownSyncTooltip({ headerHeight, scorecards, shown }: Props)
   const [visible, setVisible] = useState(false);
   const hasScorecards = scorecards.length > 0;
 
+  // Whether there are scorecards is asked when the delay ends, not when the hint mounted: the list
+  // may have loaded meanwhile.
+  const hasScorecardsNow = useEffectEvent(() => hasScorecards);
+  // The key is read once, when the hint mounts.
   useEffect(() => {
     let mounted = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     keyValueStore.getItem(SCORECARD_SWIPE_DOWN_TOOLTIP).then(
       (seen) => {
         timer = setTimeout(() => {
-          if (mounted && !seen && hasScorecards) setVisible(true);
+          if (mounted && !seen && hasScorecardsNow()) setVisible(true);
         }, SHOW_DELAY_MS);
       },
       () => undefined,
@@ -36,7 +40,6 @@ export function SwipeDownSyncTooltip({ headerHeight, scorecards, shown }: Props)
       mounted = false;
       if (timer) clearTimeout(timer);
     };
-    // Read once, when the hint mounts.
   }, []);
 
   const dismiss = () => {

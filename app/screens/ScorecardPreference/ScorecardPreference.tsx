@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useLocalization } from '../../localization/LocalizationProvider';
 import { navigate } from '../../navigation/navigationRef';
@@ -103,6 +103,8 @@ export function ScorecardPreference({ route }: Props) {
     [patch],
   );
 
+  // The language lists are named in the UI language shown when the screen opens.
+  const uiLanguageNow = useEffectEvent(() => appLanguage);
   useEffect(() => {
     mounted.current = true;
     void ScorecardSyncService.syncPlannedDates(scorecardUuid).then(() => mounted.current && redraw((n) => n + 1));
@@ -111,7 +113,7 @@ export function ScorecardPreference({ route }: Props) {
     if (record) {
       void ScorecardPreferenceService.loadProgramLanguage(
         record,
-        appLanguage,
+        uiLanguageNow(),
         (loaded) => {
           if (!mounted.current) return;
           setLanguages(loaded.languages);
@@ -136,7 +138,7 @@ export function ScorecardPreference({ route }: Props) {
       mounted.current = false;
       stopWatch();
     };
-  }, [scorecardUuid]);
+  }, [scorecardUuid, updateDownloadProgress, errorCallback]);
 
   const changeValue = (key: PreferenceKey, value: string) => {
     if (key === 'date') setDate(value);

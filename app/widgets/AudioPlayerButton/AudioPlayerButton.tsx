@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useDispatch, useSelector } from 'react-redux';
@@ -67,8 +67,11 @@ export function AudioPlayerButton(props: AudioPlayerButtonProps) {
     if (lookRef.current === 'playing') setLook('pause');
   });
 
+  // The stored key is read once, as the button appears.
+  const positionOnMount = useEffectEvent(() => position);
   useEffect(() => {
     mounted.current = true;
+    const position = positionOnMount();
     // A sound of this button stopped by another button's load ends this button's playing look.
     const stopWatching = onSoundReleased((sound) => {
       if (sound === ownSound.current) setLook('pause');
@@ -88,8 +91,7 @@ export function AudioPlayerButton(props: AudioPlayerButtonProps) {
       clearStoredPlaybackUnlessLoading();
       mounted.current = false;
     };
-    // Mount and unmount only: the stored key is read once, as the button appears.
-  }, []);
+  }, [dispatch]);
 
   const handleEnd = (sound: Sound) => (success: boolean) => {
     console.info(success ? 'successfully finished playing' : 'playback failed due to audio decoding errors');
