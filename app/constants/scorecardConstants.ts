@@ -1,10 +1,12 @@
+import type { TranslationKey } from '../localization/translations';
+
 export const PHASE_FAILED = 'failed';
 export const PHASE_DOWNLOADED = 'downloaded';
 
 export type DownloadPhaseState = typeof PHASE_FAILED | typeof PHASE_DOWNLOADED;
 
 export interface FilterOption {
-  readonly label: string;
+  readonly label: TranslationKey;
   readonly value: string;
 }
 

@@ -12,19 +12,19 @@ import { lockedDeviceText } from '../../widgets/LockedDeviceMessage';
 import { MessageLabel } from '../../widgets/MessageLabel';
 import { ModalActionButtons } from '../../widgets/ModalActionButtons';
 import { OutlinedTextInput } from '../../widgets/OutlinedTextInput';
-import { textOfDataKey } from '../../widgets/textOf';
+import { textOf } from '../../widgets/textOf';
+import type { TranslationKey } from '../../localization/translations';
 
 type Props = { onDismiss?: () => void };
 
 // While the lock is on, the lock message shows instead of this one.
-type Message = { key: string; type: 'error' | 'success' };
+type Message = { key: TranslationKey; type: 'error' | 'success' };
 
 const NO_MESSAGE = null;
 
 export function SignInForm({ onDismiss }: Props) {
   const { translations } = useLocalization();
-  // Message keys come from the sign-in service as data.
-  const t = (key: string) => textOfDataKey(translations, key);
+  const t = (key: TranslationKey) => textOf(translations, key);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);

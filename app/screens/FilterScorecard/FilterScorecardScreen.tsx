@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { scorecardConstants } from '../../constants/scorecardConstants';
+import { scorecardConstants, type FilterOption } from '../../constants/scorecardConstants';
 import { getProvinceName, getSortedLocation, type LocationFilterItem } from '../../helpers/LocationHelper';
 import { getScorecardLocations } from '../../helpers/ScorecardHelper';
 import { useLocalization } from '../../localization/LocalizationProvider';
@@ -11,7 +11,7 @@ import { readSavedFilter, ScorecardFilterService } from '../../services/Scorecar
 import { BottomButton } from '../../widgets/BottomButton';
 import { NavigationHeader } from '../../widgets/NavigationHeader';
 import { Text } from '../../widgets/Text';
-import { textOfDataKey } from '../../widgets/textOf';
+import { textOf } from '../../widgets/textOf';
 import { FilterOptionList } from './FilterOptionList';
 import { filterStyles as styles } from './FilterScorecardStyle';
 import { LocationSearchBox } from './LocationSearchBox';
@@ -95,8 +95,8 @@ export function FilterScorecardScreen({ navigation }: Props) {
       ? getSortedLocation(rows, appLanguage)
       : rows.filter((row) => getProvinceName(row.label, appLanguage).toLowerCase().includes(search));
 
-  const optionRows = (options: readonly { label: string; value: string }[], chosen: string[]) =>
-    options.map((option) => ({ key: option.value, label: textOfDataKey(translations, option.label), selected: chosen.includes(option.value) }));
+  const optionRows = (options: readonly FilterOption[], chosen: string[]) =>
+    options.map((option) => ({ key: option.value, label: textOf(translations, option.label), selected: chosen.includes(option.value) }));
 
   return (
     <View style={styles.container} testID="screen-FilterScorecardScreen">
