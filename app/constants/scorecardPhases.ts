@@ -32,3 +32,4 @@ export const scorecardPhases = [
 ] as const;
 
 export type ScorecardPhase = (typeof scorecardPhases)[number];
+

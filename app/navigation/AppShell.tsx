@@ -3,7 +3,7 @@ import { Provider as StoreProvider } from 'react-redux';
 import { PaperProvider } from 'react-native-paper';
 import { NavigationContainer } from '@react-navigation/native';
 import { AppNavigator } from './AppNavigator';
-import { navigate, navigationRef, runWaitingNavigation } from './navigationRef';
+import { navigationRef, openRoute, runWaitingNavigation } from './navigationRef';
 import { takePendingNavigation } from './pendingNavigation';
 import { buildMaterialTheme } from '../theme/MaterialThemeVariables';
 import { DatabaseRecoveryNotice } from '../startup/DatabaseRecoveryNotice';
@@ -16,7 +16,7 @@ function whenNavigatorReady(): void {
   // A press on Home's first frame, made before the navigator was there, is carried out now; then
   // what the services asked for meanwhile (an opened push message), which goes over it.
   const pending = takePendingNavigation();
-  if (pending) (navigate as (name: string, params?: object) => void)(pending.name, pending.params);
+  if (pending) openRoute({ name: pending.name });
   runWaitingNavigation();
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark('navigator-ready');
 }

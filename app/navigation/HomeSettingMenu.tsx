@@ -10,7 +10,9 @@ import { HeaderMenu } from './HeaderMenu';
 import { clearFirstFrameMenu, isFirstFrameMenuOpen, setFirstFrameMenuOpen } from './pendingNavigation';
 
 /** What Home's header and content open: the navigator's own, or the first frame's, which keeps a press for later. */
-export type HomeNavigation = { navigate: (route: 'Setting' | 'About' | 'NewScorecard' | 'ScorecardList') => void };
+// The routes Home opens; none of them takes parameters.
+export type HomeRoute = 'Setting' | 'About' | 'NewScorecard' | 'ScorecardList';
+export type HomeNavigation = { navigate: (route: HomeRoute) => void };
 
 // `firstFrame`: drawn on Home's first frame, before the navigator; a menu opened there stays open
 // when the navigator's Home takes its place.

@@ -1,14 +1,10 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList, RouteName, RouteWithParams } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 // A route and its parameters as the route table gives them: a wrong name or a missing one does not compile.
-export type ResetRoute = {
-  [R in RouteName]: undefined extends RootStackParamList[R]
-    ? { name: R; params?: RootStackParamList[R] }
-    : { name: R; params: RootStackParamList[R] };
-}[RouteName];
+export type ResetRoute = RouteWithParams;
 
 export type NavigateArgs<R extends RouteName> = undefined extends RootStackParamList[R]
   ? [name: R, params?: RootStackParamList[R]]
@@ -35,6 +31,11 @@ export function runWaitingNavigation(): void {
 
 export function navigate<R extends RouteName>(...[name, params]: NavigateArgs<R>): void {
   whenReady(() => (navigationRef.navigate as (n: RouteName, p?: object) => void)(name, params));
+}
+
+/** Opens a route given as a value (a kept press, a step's route). */
+export function openRoute(route: RouteWithParams): void {
+  whenReady(() => (navigationRef.navigate as (n: RouteName, p?: object) => void)(route.name, route.params));
 }
 
 export function resetTo(routes: ResetRoute[], index = routes.length - 1): void {

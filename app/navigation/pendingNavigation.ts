@@ -1,17 +1,17 @@
-import type { RouteName } from './routes';
+import type { HomeNavigation, HomeRoute } from './HomeSettingMenu';
 
 // Home is drawn before the navigator has loaded. What is done on it in that moment is kept here
 // for the navigator's Home: the last press, to be carried out once the navigator is ready, or the
 // settings menu, left open. The later of the two wins: a press closes the menu, opening it drops
 // the press.
-type Pending = { name: RouteName; params?: object };
+type Pending = { name: HomeRoute };
 
 let pending: Pending | null = null;
 let menuOpen = false;
 
-export const firstFrameNavigation = {
-  navigate(name: RouteName, params?: object): void {
-    pending = { name, params };
+export const firstFrameNavigation: HomeNavigation = {
+  navigate(name) {
+    pending = { name };
     menuOpen = false;
   },
 };

@@ -44,7 +44,7 @@ function stepRouteOf(scorecard: Scorecard): StackRoute | null {
   return {
     name: phase.routeName,
     params: { scorecard_uuid: scorecard.uuid, local_ngo_id: scorecard.local_ngo_id },
-  } as StackRoute;
+  };
 }
 
 function clearJoinLock(): void {

@@ -177,7 +177,7 @@ export function NewScorecard({ navigation }: ScreenProps<'NewScorecard'>) {
 
   const continueStep = (phase: ScorecardPhase, localNgoId: number) => {
     closeModal(false);
-    (navigation.navigate as (route: string, params: object) => void)(phase.routeName, { scorecard_uuid: code, local_ngo_id: localNgoId });
+    navigation.navigate(phase.routeName, { scorecard_uuid: code, local_ngo_id: localNgoId });
   };
 
   return (
