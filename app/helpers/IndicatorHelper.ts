@@ -77,6 +77,11 @@ function getDisplayIndicator(item: IndicatorPointer, scorecard: Scorecard | null
   return displayOf(item, scorecard)?.copy ?? null;
 }
 
+/** The text a card or a title shows of a display copy: its text in the scorecard's language, else its name. */
+function displayText(display: DisplayIndicator | null, fallback?: unknown): string {
+  return String(display?.content || display?.name || fallback || '');
+}
+
 /**
  * The name the indicator lists show: the indicator's own name when the display copy is of the
  * indicator, else the copy's text, which is in the scorecard's language.
@@ -143,6 +148,7 @@ function savePredefinedIndicator(serverIndicators: readonly ServerIndicator[], o
 export const IndicatorHelper = {
   isExist,
   getDisplayIndicator,
+  displayText,
   getDisplayIndicatorName,
   getTags,
   getIndicatorId,

@@ -46,7 +46,7 @@ function getModalContent(
   translations: Translations,
 ): VotingInfoContent {
   // The name stands in for a missing text, as in the other lists.
-  const title = `${votingIndicator.order}. ${String(displayIndicator?.content || displayIndicator?.name || '')}`;
+  const title = `${votingIndicator.order}. ${IndicatorHelper.displayText(displayIndicator)}`;
   if (!VotingHelper.isVotingIndicatorRated(votingIndicator.uuid)) {
     return {
       first_content: (

@@ -55,7 +55,7 @@ function ProposedIndicatorPickerItem({
       accessibilityState={{ checked: active }}
     >
       <IndicatorTitle
-        title={String(displayIndicator?.content || displayIndicator?.name || indicator.name || '')}
+        title={IndicatorHelper.displayText(displayIndicator, indicator.name)}
         subText={translations.raisedTimes}
         indicatorCount={Number(indicator.count ?? 0)}
         indicator={displayIndicator}

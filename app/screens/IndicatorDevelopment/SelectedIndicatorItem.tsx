@@ -75,7 +75,7 @@ export function SelectedIndicatorItem({ indicator, scorecard, order, isDraggable
     }, REMOVE_DELAY_MS);
   };
 
-  const title = String(displayIndicator?.content || displayIndicator?.name || indicator.name || '');
+  const title = IndicatorHelper.displayText(displayIndicator, indicator.name);
   return (
     <SwipeableRow
       ref={swipeRef}

@@ -61,8 +61,7 @@ export function ScorecardResult({ route }: Props) {
   const displayTexts = useMemo(
     () =>
       indicators.map((indicator) => {
-        const display = IndicatorHelper.getDisplayIndicator(indicator, scorecard);
-        return (display?.content || display?.name || '') as string;
+        return IndicatorHelper.displayText(IndicatorHelper.getDisplayIndicator(indicator, scorecard));
       }),
     [indicators, scorecard],
   );

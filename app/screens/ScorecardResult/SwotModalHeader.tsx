@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { BottomSheetModalTitle } from '../../widgets/BottomSheetModalTitle';
 import { getDeviceStyle } from '../../theme/ResponsiveUtil';
-import type { DisplayIndicator } from '../../helpers/IndicatorHelper';
+import { IndicatorHelper, type DisplayIndicator } from '../../helpers/IndicatorHelper';
 import { SwotModalSubTitle } from './SwotModalSubTitle';
 import { SwotModalMobileStyle, SwotModalTabletStyle } from './SwotModalStyle';
 import type { ResultFieldName } from './resultFields';
@@ -17,7 +17,7 @@ type Props = {
 };
 
 export function SwotModalHeader({ order, selectedIndicator, fieldName, isScorecardFinished, onAddNew }: Props) {
-  const title = selectedIndicator ? `${order}. ${selectedIndicator.content || selectedIndicator.name || ''}` : '';
+  const title = selectedIndicator ? `${order}. ${IndicatorHelper.displayText(selectedIndicator)}` : '';
   return (
     <View style={styles.header}>
       <BottomSheetModalTitle title={title} />

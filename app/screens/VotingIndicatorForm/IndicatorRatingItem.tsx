@@ -38,7 +38,7 @@ export function IndicatorRatingItem({ indicator, colIndex, drawKey, onPress }: P
     onPress(rating);
   };
 
-  const title = String(displayIndicator?.content || displayIndicator?.name || '');
+  const title = IndicatorHelper.displayText(displayIndicator);
   return (
     <View style={styles.row} testID={`rating-row-${colIndex}`}>
       <AudioPlayerButton isHeader filePath={displayIndicator?.local_audio ?? null} containerStyle={styles.indicatorLine} testID={`rating-indicator-${colIndex}`}>

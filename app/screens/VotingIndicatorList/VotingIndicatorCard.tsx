@@ -50,7 +50,7 @@ export function VotingIndicatorCard({ indicator, scorecard, showVotingDetail }: 
   // Read at every drawing, so a changed language record shows at once.
   const displayIndicator = IndicatorHelper.getDisplayIndicator(indicator, scorecard);
   const hasMedian = indicator.median != null;
-  const text = String(displayIndicator?.content || displayIndicator?.name || '');
+  const text = IndicatorHelper.displayText(displayIndicator);
   return (
     <Pressable
       style={[TipCardStyle.container, styles.card]}
