@@ -4,9 +4,9 @@ import { useLocalization } from '../../localization/LocalizationProvider';
 import { navigate } from '../../navigation/navigationRef';
 import type { ScreenProps } from '../../navigation/routes';
 import { ScorecardModel } from '../../models/ScorecardModel';
-import { getErrorType } from '../../server/getErrorType';
 import { InternetConnectionService } from '../../services/InternetConnectionService';
 import { ScorecardDownloadService, type DownloadFailure } from '../../services/ScorecardDownloadService';
+import { downloadErrorType } from './preferenceRules';
 import { ScorecardPreferenceService, type LanguageOption } from '../../services/ScorecardPreferenceService';
 import { ScorecardSyncService } from '../../services/ScorecardSyncService';
 import { ScorecardTracingService } from '../../services/ScorecardTracingService';
@@ -23,13 +23,6 @@ import { ScorecardPreferenceModals, type ModalName } from './ScorecardPreference
 type Props = ScreenProps<'ScorecardPreference'>;
 
 const FINISHED_PREFERENCE_STEP = 2;
-
-// A failed request gives its status, a text its own name; a report without detail is the server's fault.
-export function downloadErrorType(failure: DownloadFailure | '422'): ErrorType {
-  if (failure === undefined || failure === null) return ErrorType.ERROR_ENDPOINT;
-  if (typeof failure === 'string') return getErrorType(/^\d+$/.test(failure) ? Number(failure) : failure);
-  return getErrorType(failure.status);
-}
 
 type DownloadState = {
   downloadProgress: number;

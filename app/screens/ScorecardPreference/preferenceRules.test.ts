@@ -2,8 +2,7 @@
 import { ErrorType } from '../../constants/ErrorType';
 import { apiFailure, ApiErrorKind } from '../../server/ApiError';
 import { progressPercent } from './DownloadButton';
-import { getInfoMessage } from './PlannedDateMessage';
-import { downloadErrorType } from './ScorecardPreference';
+import { downloadErrorType, getInfoMessage } from './preferenceRules';
 
 jest.mock('./ScorecardPreferenceButtons', () => ({}));
 jest.mock('./ScorecardPreferenceForm', () => ({}));
