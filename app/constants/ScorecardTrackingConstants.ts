@@ -15,6 +15,21 @@ export const scorecardTrackingSteps = {
 
 export type ScorecardTrackingStep = keyof typeof scorecardTrackingSteps;
 
+// The steps by name, for the places that trace them.
+export const TrackingStep = {
+  JOINED: 0,
+  DOWNLOADED: 1,
+  FINISHED_PREFERENCE: 2,
+  FINISHED_FACILITATOR: 3,
+  FINISHED_PARTICIPANT_LIST: 4,
+  FINISHED_PROPOSED_CRITERIA: 5,
+  FINISHED_INDICATOR_DEVELOPMENT: 6,
+  FINISHED_VOTING: 7,
+  FINISHED_SCORECARD_RESULT: 8,
+  COMPLETED: 9,
+  SUBMITTED: 10,
+} as const satisfies Record<string, ScorecardTrackingStep>;
+
 export const ScorecardTrackingConstants = {
   SETUP: 1,
   PROPOSED_CRITERIA: 2,

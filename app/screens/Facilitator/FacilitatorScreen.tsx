@@ -13,6 +13,7 @@ import {
   type FacilitatorOption,
   type Slot,
 } from '../../services/FacilitatorService';
+import { TrackingStep } from '../../constants/ScorecardTrackingConstants';
 import { ScorecardTracingService } from '../../services/ScorecardTracingService';
 import { Color } from '../../theme/Color';
 import { containerPadding } from '../../theme/ResponsiveUtil';
@@ -27,8 +28,6 @@ import { FacilitatorForm, type FacilitatorFormHandle } from './FacilitatorForm';
 import { FacilitatorReloadButton } from './FacilitatorReloadButton';
 
 type Props = ScreenProps<'Facilitator'>;
-
-const FINISHED_FACILITATOR_STEP = 3;
 
 export function FacilitatorScreen({ route }: Props) {
   const { translations } = useLocalization();
@@ -72,7 +71,7 @@ export function FacilitatorScreen({ route }: Props) {
     leaving.current = true;
     form.current?.closeSelectBox();
     FacilitatorService.saveSelectedFacilitators(slotsRef.current, scorecardUuid);
-    void ScorecardTracingService.trace(scorecardUuid, FINISHED_FACILITATOR_STEP);
+    void ScorecardTracingService.trace(scorecardUuid, TrackingStep.FINISHED_FACILITATOR);
     navigate('OfflineParticipantList', { scorecard_uuid: scorecardUuid });
     setTimeout(() => (leaving.current = false), 500);
   };

@@ -5,6 +5,7 @@ import { useLocalization } from '../../localization/LocalizationProvider';
 import { ScorecardModel } from '../../models/ScorecardModel';
 import { navigate } from '../../navigation/navigationRef';
 import type { ScreenProps } from '../../navigation/routes';
+import { TrackingStep } from '../../constants/ScorecardTrackingConstants';
 import { ScorecardTracingService } from '../../services/ScorecardTracingService';
 import { VotingIndicatorService } from '../../services/VotingIndicatorService';
 import { set as setCurrentScorecard } from '../../store/actions/CurrentScorecardActions';
@@ -26,7 +27,6 @@ import { ProposedIndicatorPicker } from './ProposedIndicatorPicker';
 type Props = ScreenProps<'IndicatorDevelopment'>;
 
 const DEVELOPMENT_STEP = 3;
-const DEVELOPMENT_TRACE_STEP = 6;
 
 export function IndicatorDevelopment({ route, navigation }: Props) {
   const { translations } = useLocalization();
@@ -89,7 +89,7 @@ export function IndicatorDevelopment({ route, navigation }: Props) {
       tag: row.tag ?? null,
     }));
     VotingIndicatorService.submitIndicators(scorecardUuid, rows, (written) => dispatch(setVotingIndicators(written)));
-    void ScorecardTracingService.trace(scorecardUuid, DEVELOPMENT_TRACE_STEP);
+    void ScorecardTracingService.trace(scorecardUuid, TrackingStep.FINISHED_INDICATOR_DEVELOPMENT);
     navigate('VotingIndicatorList', { scorecard_uuid: scorecardUuid });
   };
 

@@ -7,6 +7,7 @@ import type { TranslationKey } from '../../localization/translations';
 import { navigate } from '../../navigation/navigationRef';
 import type { ScreenProps } from '../../navigation/routes';
 import { ParticipantModel } from '../../models/ParticipantModel';
+import { TrackingStep } from '../../constants/ScorecardTrackingConstants';
 import { ScorecardTracingService } from '../../services/ScorecardTracingService';
 import { saveParticipant } from '../../store/actions/ParticipantActions';
 import type { RootState } from '../../store/configureStore';
@@ -22,8 +23,6 @@ import { participantListStyles, participantTableRowStyles } from './ParticipantT
 type Props = ScreenProps<'ParticipantList'>;
 
 const columnKeys: TranslationKey[] = ['gender', 'age', 'disability', 'minority', 'poor', 'youth'];
-
-const FINISHED_PARTICIPANT_LIST_STEP = 4;
 
 export function ParticipantList({ route, navigation }: Props) {
   const { translations } = useLocalization();
@@ -57,7 +56,7 @@ export function ParticipantList({ route, navigation }: Props) {
 
   const next = () =>
     leaveTo(() => {
-      void ScorecardTracingService.trace(scorecardUuid, FINISHED_PARTICIPANT_LIST_STEP);
+      void ScorecardTracingService.trace(scorecardUuid, TrackingStep.FINISHED_PARTICIPANT_LIST);
       navigate('OfflineRaisingProposed', { scorecard_uuid: scorecardUuid });
     });
 

@@ -9,6 +9,7 @@ import { navigate } from '../../navigation/navigationRef';
 import type { ScreenProps } from '../../navigation/routes';
 import { participantSheets } from '../../components/Participant/participantSheets';
 import { ProposedIndicatorService } from '../../services/ProposedIndicatorService';
+import { TrackingStep } from '../../constants/ScorecardTrackingConstants';
 import { ScorecardTracingService } from '../../services/ScorecardTracingService';
 import { set as setCurrentScorecard } from '../../store/actions/CurrentScorecardActions';
 import { removeFromSelected } from '../../store/actions/SelectedIndicatorActions';
@@ -26,7 +27,6 @@ type Props = ScreenProps<'RaisingProposed'>;
 
 const SCREEN_NAME = 'RaisingProposed';
 const PROPOSING_STEP = 2;
-const FINISH_TRACE_STEP = 5;
 
 /** Raises the scorecard to the proposing step; gives the record to publish when it did. */
 function raiseStatus(scorecardUuid: string) {
@@ -85,7 +85,7 @@ export function RaisingProposed({ route }: Props) {
   const finish = () => {
     // Read from the store at the press: the list empties as each entry goes.
     for (const row of [...store.getState().selectedIndicators]) dispatch(removeFromSelected(row));
-    void ScorecardTracingService.trace(scorecardUuid, FINISH_TRACE_STEP);
+    void ScorecardTracingService.trace(scorecardUuid, TrackingStep.FINISHED_PROPOSED_CRITERIA);
     navigate('OfflineIndicatorDevelopment', { scorecard_uuid: scorecardUuid });
   };
 

@@ -9,6 +9,7 @@ import { ScorecardDownloadService, type DownloadFailure } from '../../services/S
 import { downloadErrorType } from './preferenceRules';
 import { ScorecardPreferenceService, type LanguageOption } from '../../services/ScorecardPreferenceService';
 import { ScorecardSyncService } from '../../services/ScorecardSyncService';
+import { TrackingStep } from '../../constants/ScorecardTrackingConstants';
 import { ScorecardTracingService } from '../../services/ScorecardTracingService';
 import { ErrorType } from '../../constants/ErrorType';
 import { Color } from '../../theme/Color';
@@ -21,8 +22,6 @@ import { ScorecardPreferenceForm, type PreferenceKey, type ScorecardPreferenceFo
 import { ScorecardPreferenceModals, type ModalName } from './ScorecardPreferenceModals';
 
 type Props = ScreenProps<'ScorecardPreference'>;
-
-const FINISHED_PREFERENCE_STEP = 2;
 
 type DownloadState = {
   downloadProgress: number;
@@ -171,7 +170,7 @@ export function ScorecardPreference({ route }: Props) {
     leaving.current = true;
     form.current?.closeAllSelectBox();
     ScorecardPreferenceService.saveSelectedData(scorecardUuid, date, textLocale, audioLocale);
-    void ScorecardTracingService.trace(scorecardUuid, FINISHED_PREFERENCE_STEP);
+    void ScorecardTracingService.trace(scorecardUuid, TrackingStep.FINISHED_PREFERENCE);
     navigate('Facilitator', { scorecard_uuid: scorecardUuid, local_ngo_id: localNgoId });
     setTimeout(() => (leaving.current = false), 500);
   };

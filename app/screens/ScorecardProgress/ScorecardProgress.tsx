@@ -10,6 +10,7 @@ import { navigateBack } from '../../navigation/navigationRef';
 import type { ScreenProps } from '../../navigation/routes';
 import { InternetConnectionService } from '../../services/InternetConnectionService';
 import { isUploading, ScorecardService } from '../../services/ScorecardService';
+import { TrackingStep } from '../../constants/ScorecardTrackingConstants';
 import { ScorecardTracingService } from '../../services/ScorecardTracingService';
 import type { RootState } from '../../store/configureStore';
 import { Color } from '../../theme/Color';
@@ -134,7 +135,7 @@ export function ScorecardProgress({ route }: Props) {
       if (!closed.current) setProgressPercentag(fraction);
       if (fraction !== 1) return;
       cancel(watchdog);
-      void ScorecardTracingService.trace(uuid, 10);
+      void ScorecardTracingService.trace(uuid, TrackingStep.SUBMITTED);
       later(() => {
         if (closed.current) return;
         setProgressShown(false);

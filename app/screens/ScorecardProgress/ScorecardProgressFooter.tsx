@@ -6,6 +6,7 @@ import { getTranslatedRemoveDate } from '../../helpers/ScorecardHelper';
 import { getProgressMessage, isAllowToFinish } from '../../helpers/ScorecardProgressHelper';
 import { useLocalization } from '../../localization/LocalizationProvider';
 import { ScorecardModel } from '../../models/ScorecardModel';
+import { TrackingStep } from '../../constants/ScorecardTrackingConstants';
 import { ScorecardTracingService } from '../../services/ScorecardTracingService';
 import { Color } from '../../theme/Color';
 import { bodyFontSize } from '../../theme/FontSizeUtil';
@@ -48,7 +49,7 @@ export function ScorecardProgressFooter({ scorecard, progressPercentag, showProg
       milestone: scorecardMilestones.FINISHED,
     });
     setVisibleConfirmModal(false);
-    void ScorecardTracingService.trace(scorecard.uuid, 9);
+    void ScorecardTracingService.trace(scorecard.uuid, TrackingStep.COMPLETED);
     updateScorecard();
     finishing.current = false;
   };

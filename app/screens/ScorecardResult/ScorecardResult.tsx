@@ -7,6 +7,7 @@ import { ScorecardModel } from '../../models/ScorecardModel';
 import { resetTo } from '../../navigation/navigationRef';
 import type { ScreenProps } from '../../navigation/routes';
 import { ScorecardResultService } from '../../services/ScorecardResultService';
+import { TrackingStep } from '../../constants/ScorecardTrackingConstants';
 import { ScorecardTracingService } from '../../services/ScorecardTracingService';
 import { set as setCurrentScorecard } from '../../store/actions/CurrentScorecardActions';
 import { getAllScorecardReferences } from '../../store/actions/ScorecardReferenceActions';
@@ -32,7 +33,6 @@ type Props = ScreenProps<'ScorecardResult'>;
 
 const SCREEN_NAME = 'ScorecardResult';
 const RESULT_STEP = 5;
-const RESULT_TRACE_STEP = 8;
 
 export function ScorecardResult({ route }: Props) {
   const { translations } = useLocalization();
@@ -88,7 +88,7 @@ export function ScorecardResult({ route }: Props) {
 
   const save = () => {
     // In the background: the stack is reset at once.
-    void ScorecardTracingService.trace(scorecardUuid, RESULT_TRACE_STEP);
+    void ScorecardTracingService.trace(scorecardUuid, TrackingStep.FINISHED_SCORECARD_RESULT);
     resetTo([{ name: 'Home' }, { name: 'ScorecardList' }], 1);
   };
 

@@ -11,6 +11,7 @@ import { ScorecardModel } from '../../models/ScorecardModel';
 import { VotingIndicatorModel } from '../../models/VotingIndicatorModel';
 import { navigate } from '../../navigation/navigationRef';
 import type { ScreenProps } from '../../navigation/routes';
+import { TrackingStep } from '../../constants/ScorecardTrackingConstants';
 import { ScorecardTracingService } from '../../services/ScorecardTracingService';
 import { set as setCurrentScorecard } from '../../store/actions/CurrentScorecardActions';
 import type { RootState } from '../../store/configureStore';
@@ -27,7 +28,6 @@ import { VOTING_LIST_SCREEN, VotingIndicatorListContent } from './VotingIndicato
 type Props = ScreenProps<'VotingIndicatorList'>;
 
 const VOTING_STEP = 4;
-const VOTING_TRACE_STEP = 7;
 
 export function VotingIndicatorList({ route }: Props) {
   const { translations } = useLocalization();
@@ -67,7 +67,7 @@ export function VotingIndicatorList({ route }: Props) {
   };
 
   const next = () => {
-    void ScorecardTracingService.trace(scorecardUuid, VOTING_TRACE_STEP);
+    void ScorecardTracingService.trace(scorecardUuid, TrackingStep.FINISHED_VOTING);
     navigate('OfflineScorecardResult', { scorecard_uuid: scorecardUuid });
   };
 
