@@ -1,3 +1,4 @@
+import type { ErrorType } from '../../constants/ErrorType';
 import { StyleSheet, View } from 'react-native';
 import { useLocalization } from '../../localization/LocalizationProvider';
 import { khmerLineHeight } from '../../theme/Fonts';
@@ -17,7 +18,7 @@ type Props = {
   isFinishDownloaded: boolean;
   isDownloading: boolean;
   isErrorDownload: boolean;
-  errorType: string | null;
+  errorType: ErrorType | null;
   downloadProgress: number;
   hasInternetConnection: boolean;
   // Set at the press, before anything is awaited, so a second press starts nothing.
