@@ -8,7 +8,6 @@ import type { ScreenProps } from '../../navigation/routes';
 import { TrackingStep } from '../../constants/ScorecardTrackingConstants';
 import { ScorecardTracingService } from '../../services/ScorecardTracingService';
 import { VotingIndicatorService } from '../../services/VotingIndicatorService';
-import { set as setCurrentScorecard } from '../../store/actions/CurrentScorecardActions';
 import { setVotingIndicators } from '../../store/actions/VotingIndicatorActions';
 import type { RootState } from '../../store/configureStore';
 import { INDICATOR_DEVELOPMENT, indicatorDevelopmentModalSnapPoints, tipModalSnapPoints } from '../../theme/BottomSheetModalConstants';
@@ -18,6 +17,7 @@ import { FormBottomSheetModal, type FormBottomSheetModalHandle } from '../../wid
 import { HorizontalProgressHeader } from '../../widgets/HorizontalProgressHeader';
 import { openFormSheet } from '../../widgets/openFormSheet';
 import { TipModal } from '../../widgets/Tip/TipModal';
+import { useRaisedScorecardStep } from '../../widgets/useRaisedScorecardStep';
 import { IndicatorDevelopmentContent } from './IndicatorDevelopmentContent';
 import { INDICATOR_DEVELOPMENT_SCREEN } from './IndicatorDevelopmentListHeader';
 import { indicatorDevelopmentStyles as styles } from './IndicatorDevelopmentStyle';
@@ -32,6 +32,7 @@ export function IndicatorDevelopment({ route, navigation }: Props) {
   const { translations } = useLocalization();
   const dispatch = useDispatch();
   const scorecardUuid = route.params.scorecard_uuid;
+  useRaisedScorecardStep(scorecardUuid, DEVELOPMENT_STEP);
   const scorecard = useMemo(() => ScorecardModel.find(scorecardUuid), [scorecardUuid]);
   const selected = useSelector((state: RootState) => state.selectedIndicators);
   const tipModalRef = useRef<BottomSheetModalHandle>(null);
@@ -41,17 +42,13 @@ export function IndicatorDevelopment({ route, navigation }: Props) {
   const saving = useRef(false);
 
   useEffect(() => {
-    if (scorecard && Number(scorecard.status) < DEVELOPMENT_STEP) {
-      ScorecardModel.update(scorecardUuid, { status: String(DEVELOPMENT_STEP) });
-      dispatch(setCurrentScorecard(scorecard));
-    }
     updateIndicatorsData(dispatch, scorecardUuid);
     return () => {
       cancelPresent.current();
       // Picks, deletions and reorders that Save did not write leave the store with the screen.
       updateIndicatorsData(dispatch, scorecardUuid);
     };
-  }, [dispatch, scorecard, scorecardUuid]);
+  }, [dispatch, scorecardUuid]);
 
   const addFocusListener = useCallback(
     (listener: () => void) => {

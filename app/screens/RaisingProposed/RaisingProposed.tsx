@@ -1,17 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { Participant } from '../../database/recordForms';
 import { isProposeByIndicatorBase } from '../../helpers/ProposedIndicatorMethodHelper';
 import { useLocalization } from '../../localization/LocalizationProvider';
-import { ScorecardModel } from '../../models/ScorecardModel';
 import { navigate } from '../../navigation/navigationRef';
 import type { ScreenProps } from '../../navigation/routes';
 import { participantSheets } from '../../components/Participant/participantSheets';
 import { ProposedIndicatorService } from '../../services/ProposedIndicatorService';
 import { TrackingStep } from '../../constants/ScorecardTrackingConstants';
 import { ScorecardTracingService } from '../../services/ScorecardTracingService';
-import { set as setCurrentScorecard } from '../../store/actions/CurrentScorecardActions';
 import { removeFromSelected } from '../../store/actions/SelectedIndicatorActions';
 import type { RootState } from '../../store/configureStore';
 import { participantModalSnapPoints, PROPOSED_INDICATOR, tipModalSnapPoints } from '../../theme/BottomSheetModalConstants';
@@ -20,6 +18,7 @@ import { FormBottomSheetModal, type FormBottomSheetModalHandle } from '../../wid
 import { ProgressHeader } from '../../widgets/ProgressHeader';
 import { textOf } from '../../widgets/textOf';
 import { TipModal } from '../../widgets/Tip/TipModal';
+import { useRaisedScorecardStep } from '../../widgets/useRaisedScorecardStep';
 import { RaisingProposedContent } from './RaisingProposedContent';
 import { raisingProposedStyles } from './RaisingProposedStyle';
 
@@ -28,21 +27,12 @@ type Props = ScreenProps<'RaisingProposed'>;
 const SCREEN_NAME = 'RaisingProposed';
 const PROPOSING_STEP = 2;
 
-/** Raises the scorecard to the proposing step; gives the record to publish when it did. */
-function raiseStatus(scorecardUuid: string) {
-  const scorecard = ScorecardModel.find(scorecardUuid);
-  if (!scorecard || Number(scorecard.status) >= PROPOSING_STEP) return null;
-  ScorecardModel.update(scorecardUuid, { status: String(PROPOSING_STEP) });
-  return ScorecardModel.find(scorecardUuid);
-}
-
 export function RaisingProposed({ route }: Props) {
   const { translations } = useLocalization();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const scorecardUuid = route.params.scorecard_uuid;
-  // Before the first draw, so the header and the hub see the new step at once.
-  const [raised] = useState(() => raiseStatus(scorecardUuid));
+  useRaisedScorecardStep(scorecardUuid, PROPOSING_STEP);
   // Drawn again whenever these change: Save of the proposing screen publishes the participants.
   useSelector((state: RootState) => state.participantReducer.participants);
   useSelector((state: RootState) => state.selectedIndicators);
@@ -53,11 +43,10 @@ export function RaisingProposed({ route }: Props) {
 
   useEffect(() => {
     closed.current = false;
-    if (raised) dispatch(setCurrentScorecard(raised));
     return () => {
       closed.current = true;
     };
-  }, [dispatch, raised]);
+  }, []);
 
   const closeModal = useCallback(() => participantModalRef.current?.dismiss(), []);
   const selectParticipant = useCallback(

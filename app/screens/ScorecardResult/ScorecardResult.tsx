@@ -9,7 +9,6 @@ import type { ScreenProps } from '../../navigation/routes';
 import { ScorecardResultService } from '../../services/ScorecardResultService';
 import { TrackingStep } from '../../constants/ScorecardTrackingConstants';
 import { ScorecardTracingService } from '../../services/ScorecardTracingService';
-import { set as setCurrentScorecard } from '../../store/actions/CurrentScorecardActions';
 import { getAllScorecardReferences } from '../../store/actions/ScorecardReferenceActions';
 import { getAll } from '../../store/actions/VotingIndicatorActions';
 import type { RootState } from '../../store/configureStore';
@@ -22,6 +21,7 @@ import { HorizontalProgressHeader } from '../../widgets/HorizontalProgressHeader
 import { openFormSheet } from '../../widgets/openFormSheet';
 import { TipBox } from '../../widgets/Tip/TipBox';
 import { TipModal } from '../../widgets/Tip/TipModal';
+import { useRaisedScorecardStep } from '../../widgets/useRaisedScorecardStep';
 import type { OpenField, ResultIndicator } from './resultFields';
 import { ScorecardResultAccordion } from './ScorecardResultAccordion';
 import { scorecardResultStyles as styles } from './ScorecardResultStyle';
@@ -38,6 +38,7 @@ export function ScorecardResult({ route }: Props) {
   const { translations } = useLocalization();
   const dispatch = useDispatch();
   const scorecardUuid = route.params.scorecard_uuid;
+  useRaisedScorecardStep(scorecardUuid, RESULT_STEP);
   // The live record: its finished flag is current at every draw.
   const scorecard = useMemo(() => ScorecardModel.find(scorecardUuid), [scorecardUuid]);
   const indicators = useSelector((state: RootState) => state.votingIndicators) as readonly ResultIndicator[];
@@ -48,15 +49,11 @@ export function ScorecardResult({ route }: Props) {
   const isScorecardFinished = !!scorecard?.finished;
 
   useEffect(() => {
-    if (scorecard && Number(scorecard.status) < RESULT_STEP) {
-      ScorecardModel.update(scorecardUuid, { status: String(RESULT_STEP) });
-      dispatch(setCurrentScorecard(scorecard));
-    }
     dispatch(getAll(scorecardUuid));
     dispatch(getAllScorecardReferences(scorecardUuid));
     // A present still waiting when the screen closes is dropped.
     return () => cancelPresent.current();
-  }, [dispatch, scorecard, scorecardUuid]);
+  }, [dispatch, scorecardUuid]);
 
   const displayTexts = useMemo(
     () =>

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import { NO_VOTING_SNAP_POINTS, VotingInfoModalHelper } from '../../components/VotingInfo/VotingInfoModalHelper';
 import { VotingInfoModal, type VotingInfoModalHandle } from '../../components/VotingInfo/VotingInfoModal';
 import type { VotingIndicator } from '../../database/recordForms';
@@ -13,7 +13,6 @@ import { navigate } from '../../navigation/navigationRef';
 import type { ScreenProps } from '../../navigation/routes';
 import { TrackingStep } from '../../constants/ScorecardTrackingConstants';
 import { ScorecardTracingService } from '../../services/ScorecardTracingService';
-import { set as setCurrentScorecard } from '../../store/actions/CurrentScorecardActions';
 import type { RootState } from '../../store/configureStore';
 import { participantModalSnapPoints, tipModalSnapPoints, VOTING_INDICATOR } from '../../theme/BottomSheetModalConstants';
 import type { BottomSheetModalHandle } from '../../widgets/BottomSheetModalComponent';
@@ -22,6 +21,7 @@ import { FormBottomSheetModal, type FormBottomSheetModalHandle } from '../../wid
 import { HorizontalProgressHeader } from '../../widgets/HorizontalProgressHeader';
 import { SHEET_PRESENT_DELAY_MS } from '../../widgets/openFormSheet';
 import { TipModal } from '../../widgets/Tip/TipModal';
+import { useRaisedScorecardStep } from '../../widgets/useRaisedScorecardStep';
 import { votingListStyles as styles } from './VotingIndicatorCardStyle';
 import { VOTING_LIST_SCREEN, VotingIndicatorListContent } from './VotingIndicatorListContent';
 
@@ -31,8 +31,8 @@ const VOTING_STEP = 4;
 
 export function VotingIndicatorList({ route }: Props) {
   const { translations } = useLocalization();
-  const dispatch = useDispatch();
   const scorecardUuid = route.params.scorecard_uuid;
+  useRaisedScorecardStep(scorecardUuid, VOTING_STEP);
   const scorecard = useMemo(() => ScorecardModel.find(scorecardUuid), [scorecardUuid]);
   // The slice only wakes the screen; the cards read the stored counts and medians themselves.
   useSelector((state: RootState) => state.votingIndicators);
@@ -45,14 +45,10 @@ export function VotingIndicatorList({ route }: Props) {
   const presentTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    if (scorecard && Number(scorecard.status) < VOTING_STEP) {
-      ScorecardModel.update(scorecardUuid, { status: String(VOTING_STEP) });
-      dispatch(setCurrentScorecard(scorecard));
-    }
     return () => {
       if (presentTimer.current) clearTimeout(presentTimer.current);
     };
-  }, [dispatch, scorecard, scorecardUuid]);
+  }, []);
 
   const showVotingDetail = (indicator: VotingIndicator, displayIndicator: DisplayIndicator | null) => {
     if (!scorecard) return;
