@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 import { useLocalization } from '../localization/LocalizationProvider';
 import { fetchNetworkState } from '../platform/networkState';
@@ -6,6 +6,7 @@ import { usePullGesture } from '../platform/pullGesture';
 import { InternetConnectionService } from '../services/InternetConnectionService';
 import { Color } from '../theme/Color';
 import { textOf } from './textOf';
+import { useMountedRef } from './useMountedRef';
 
 type Props = {
   containerStyle?: StyleProp<ViewStyle>;
@@ -29,13 +30,7 @@ export function PullToRefreshScrollView({
   testID = 'pull-to-refresh',
 }: Props) {
   const { translations } = useLocalization();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   // Offline, only the toast shows: the caller's sync and loading state stay untouched.
   const onRefresh = async () => {

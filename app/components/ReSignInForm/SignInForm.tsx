@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { TextInput as PaperTextInput } from 'react-native-paper';
 import { useLocalization } from '../../localization/LocalizationProvider';
@@ -14,6 +14,7 @@ import { ModalActionButtons } from '../../widgets/ModalActionButtons';
 import { OutlinedTextInput } from '../../widgets/OutlinedTextInput';
 import { textOf } from '../../widgets/textOf';
 import type { TranslationKey } from '../../localization/translations';
+import { useMountedRef } from '../../widgets/useMountedRef';
 
 type Props = { onDismiss?: () => void };
 
@@ -32,16 +33,9 @@ export function SignInForm({ onDismiss }: Props) {
   const [signingIn, setSigningIn] = useState(false);
   // Guards Save between the press and the re-render that disables it.
   const running = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   const lock = useLockWatch(LockType.FAILED_SIGN_IN_ATTEMPT, () => setMessage(NO_MESSAGE));
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const valid = isValidForm(email, password);
 
@@ -86,7 +80,7 @@ export function SignInForm({ onDismiss }: Props) {
       running.current = false;
       if (mounted.current) setSigningIn(false);
     }
-  }, [email, password, valid, lock, onDismiss]);
+  }, [email, password, valid, lock, onDismiss, mounted]);
 
   const shownMessage = lock.locked
     ? { text: lockedDeviceText(translations, lock.unlockAt), type: 'error' }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { Participant } from '../../database/recordForms';
@@ -21,6 +21,7 @@ import { TipModal } from '../../widgets/Tip/TipModal';
 import { useRaisedScorecardStep } from '../../widgets/useRaisedScorecardStep';
 import { RaisingProposedContent } from './RaisingProposedContent';
 import { raisingProposedStyles } from './RaisingProposedStyle';
+import { useMountedRef } from '../../widgets/useMountedRef';
 
 type Props = ScreenProps<'RaisingProposed'>;
 
@@ -39,14 +40,7 @@ export function RaisingProposed({ route }: Props) {
   const tipModalRef = useRef<BottomSheetModalHandle>(null);
   const formModalRef = useRef<FormBottomSheetModalHandle>(null);
   const participantModalRef = useRef<BottomSheetModalHandle>(null);
-  const closed = useRef(false);
-
-  useEffect(() => {
-    closed.current = false;
-    return () => {
-      closed.current = true;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const closeModal = useCallback(() => participantModalRef.current?.dismiss(), []);
   const selectParticipant = useCallback(
@@ -57,7 +51,7 @@ export function RaisingProposed({ route }: Props) {
 
   const proposeNewIndicator = async () => {
     const isIndicatorBase = await isProposeByIndicatorBase();
-    if (closed.current) return;
+    if (!mounted.current) return;
     if (isIndicatorBase) {
       navigate('CreateNewIndicator', { scorecard_uuid: scorecardUuid });
       return;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 import type { Scorecard } from '../../database/recordForms';
 import { getGroupedByDate, getTranslatedDate } from '../../helpers/ScorecardHelper';
@@ -9,6 +9,7 @@ import { PullToRefreshScrollView } from '../../widgets/PullToRefreshScrollView';
 import { ListSectionTitle } from './ListSectionTitle';
 import { ScorecardListItem } from './ScorecardListItem';
 import { scorecardListStyles as styles } from './ScorecardListStyle';
+import { useMountedRef } from '../../widgets/useMountedRef';
 
 type Props = {
   scorecards: Scorecard[];
@@ -19,13 +20,7 @@ type Props = {
 export function ScorecardListView({ scorecards, selectScorecard, showDeleteModal }: Props) {
   const { translations, appLanguage } = useLocalization();
   const [isLoading, setIsLoading] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const inProgress = scorecards.filter((scorecard) => !scorecard.finished);
   const groups = getGroupedByDate(scorecards.filter((scorecard) => scorecard.finished));

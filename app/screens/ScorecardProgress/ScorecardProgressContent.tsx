@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Scorecard } from '../../database/recordForms';
 import { isScorecardInReview } from '../../helpers/ScorecardViewHelper';
 import { ScorecardSyncService } from '../../services/ScorecardSyncService';
 import { containerPadding, containerPaddingTop } from '../../theme/ResponsiveUtil';
 import { PullToRefreshScrollView } from '../../widgets/PullToRefreshScrollView';
+import { useMountedRef } from '../../widgets/useMountedRef';
 
 type Props = {
   scorecard: Scorecard;
@@ -14,13 +15,7 @@ type Props = {
 
 export function ScorecardProgressContent({ scorecard, updateScorecard, children }: Props) {
   const [isLoading, setIsLoading] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const syncScorecard = () => {
     const done = (record: Scorecard | null) => {

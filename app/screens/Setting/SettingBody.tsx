@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { useLocalization } from '../../localization/LocalizationProvider';
 import { navigate, navigateBack } from '../../navigation/navigationRef';
@@ -18,6 +18,7 @@ import type { FormBottomSheetModalHandle } from '../../widgets/FormBottomSheetMo
 import { SettingBottomSection } from './SettingBottomSection';
 import { SettingForm, type SettingFormHandle, type SettingFormValues } from './SettingForm';
 import { settingStyles as styles } from './SettingStyle';
+import { useMountedRef } from '../../widgets/useMountedRef';
 
 const LOCK = LockType.FAILED_SIGN_IN_ATTEMPT;
 
@@ -36,7 +37,7 @@ export function SettingBody({ hasInternetConnection, proposedIndicatorMethod, fo
   const [messageType, setMessageType] = useState<string>('');
   const [visibleModal, setVisibleModal] = useState(false);
   const form = useRef<SettingFormHandle>(null);
-  const closed = useRef(false);
+  const mounted = useMountedRef();
   const validationRun = useRef(0);
   const saveRun = useRef(0);
 
@@ -45,9 +46,9 @@ export function SettingBody({ hasInternetConnection, proposedIndicatorMethod, fo
     const run = ++validationRun.current;
     const password = await passwordToUse(values.password);
     const valid = await isValidSettingForm(values.backendUrl, values.email, password);
-    if (closed.current || run !== validationRun.current) return;
+    if (!mounted.current || run !== validationRun.current) return;
     setIsValid(valid);
-  }, []);
+  }, [mounted]);
 
   // The shared watch of the sign-in lock: started on opening when a record exists, or after a
   // counted failure; on release the form is checked again and the lock message goes.
@@ -57,16 +58,9 @@ export function SettingBody({ hasInternetConnection, proposedIndicatorMethod, fo
     setMessageType('');
   });
 
-  useEffect(() => {
-    closed.current = false;
-    return () => {
-      closed.current = true;
-    };
-  }, []);
-
   const onSignInFailure = async (messageKey: SignInMessageKey, _locked: boolean, counted: boolean) => {
     await lock.refresh();
-    if (closed.current) return;
+    if (!mounted.current) return;
     setIsLoading(false);
     setErrorMsg(messageKey);
     setMessageType('error');
@@ -75,7 +69,7 @@ export function SettingBody({ hasInternetConnection, proposedIndicatorMethod, fo
 
   // "IS_CONNECTED" tells of the latest sign-in only, so an earlier press's watchdog has nothing to say.
   const onWatchdog = (run: number, type: ConnectionMessageType, key: ConnectionMessageKey) => {
-    if (closed.current || run !== saveRun.current) return;
+    if (!mounted.current || run !== saveRun.current) return;
     setIsLoading(false);
     setMessageType(type);
     setErrorMsg(key);
@@ -89,24 +83,24 @@ export function SettingBody({ hasInternetConnection, proposedIndicatorMethod, fo
     const values = form.current?.getValues();
     if (!values) return;
     if (!(await changeable(values.backendUrl))) {
-      if (!closed.current) setVisibleModal(true);
+      if (mounted.current) setVisibleModal(true);
       return;
     }
     setErrorMsg('');
     const password = await passwordToUse(values.password);
     if (!(await isValidSettingForm(values.backendUrl, values.email, password))) return;
-    if (closed.current) return;
+    if (!mounted.current) return;
     // Stored before the request starts: the sign-in reads the address that was just saved.
     await saveSignInInfo({ backendUrl: values.backendUrl, email: values.email, password });
     await keyValueStore.setItem(StorageKey.IS_CONNECTED, 'false');
-    if (closed.current) return;
+    if (!mounted.current) return;
     const run = ++saveRun.current;
     setIsLoading(true);
     authenticate(
       values.email,
       password,
       () => {
-        if (closed.current) return;
+        if (!mounted.current) return;
         setIsLoading(false);
         navigateBack();
       },
