@@ -5,7 +5,6 @@ import type { Participant } from '../../database/recordForms';
 import { newUuid } from '../../utils/UuidHelper';
 import { useLocalization } from '../../localization/LocalizationProvider';
 import { ParticipantService } from '../../services/ParticipantService';
-import { InternetConnectionService } from '../../services/InternetConnectionService';
 import { saveParticipant } from '../../store/actions/ParticipantActions';
 import { participantContentHeight } from '../../theme/BottomSheetModalConstants';
 import { Color } from '../../theme/Color';
@@ -18,6 +17,7 @@ import { textOf } from '../../widgets/textOf';
 import { buildParticipantRecord } from './buildParticipantRecord';
 import { initialParticipantFormValues, ParticipantForm, type ParticipantFormValues } from './ParticipantForm';
 import { roomyLineHeight } from './textRoom';
+import { useParticipantSave } from './useParticipantSave';
 
 export const SAVE_PARTICIPANT_CALLBACK_DELAY_MS = 50;
 
@@ -30,37 +30,21 @@ export type AddNewParticipantContentProps = {
 export function AddNewParticipantContent({ scorecardUuid, title, onSaveParticipant }: AddNewParticipantContentProps) {
   const { translations } = useLocalization();
   const dispatch = useDispatch();
-  const [isValidAge, setIsValidAge] = useState(false);
+  const { isValid: isValidAge, updateValidationStatus, saveOnce } = useParticipantSave(false);
   // A new key gives a blank form after a save.
   const [formKey, setFormKey] = useState(0);
   const values = useRef<ParticipantFormValues>(initialParticipantFormValues);
-  // Read and cleared synchronously, so a second press before the redraw saves nothing.
-  const canSave = useRef(false);
-
-  const updateValidationStatus = (valid: boolean) => {
-    canSave.current = valid;
-    setIsValidAge(valid);
-  };
-
-  const save = () => {
-    if (!canSave.current) return;
-    canSave.current = false;
-    const record = buildParticipantRecord(newUuid(), scorecardUuid, values.current);
-    try {
+  const save = () =>
+    saveOnce(() => {
+      const record = buildParticipantRecord(newUuid(), scorecardUuid, values.current);
       ParticipantService.saveParticipantInfo({ ...record, order: 0 }, scorecardUuid, false, (participants, created) => {
         dispatch(saveParticipant(participants, scorecardUuid));
         values.current = initialParticipantFormValues;
-        setIsValidAge(false);
+        updateValidationStatus(false);
         setFormKey((key) => key + 1);
         if (created && onSaveParticipant) setTimeout(() => onSaveParticipant(created), SAVE_PARTICIPANT_CALLBACK_DELAY_MS);
       });
-    } catch (error) {
-      // The typed values stay, so the facilitator can press Save again.
-      console.warn('participant: save failed', error instanceof Error ? error.message : 'error');
-      canSave.current = true;
-      InternetConnectionService.showAlertMessage(textOf(translations, 'somethingWentWrongPleaseTryAgain'));
-    }
-  };
+    });
 
   return (
     <View style={[styles.body, { height: participantContentHeight() }]} testID="add-new-participant-content">

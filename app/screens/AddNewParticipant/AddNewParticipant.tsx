@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { buildParticipantRecord } from '../../components/Participant/buildParticipantRecord';
+import { useParticipantSave } from '../../components/Participant/useParticipantSave';
 import {
   initialParticipantFormValues,
   ParticipantForm,
@@ -11,7 +12,6 @@ import type { Participant } from '../../database/recordForms';
 import { newUuid } from '../../utils/UuidHelper';
 import { useLocalization } from '../../localization/LocalizationProvider';
 import type { ScreenProps } from '../../navigation/routes';
-import { InternetConnectionService } from '../../services/InternetConnectionService';
 import { ParticipantService } from '../../services/ParticipantService';
 import { saveParticipant } from '../../store/actions/ParticipantActions';
 import { Color } from '../../theme/Color';
@@ -41,32 +41,18 @@ export function AddNewParticipant({ route, navigation }: Props) {
   const [stored] = useState(() => (participantUuid ? ParticipantService.getParticipantInfo(scorecardUuid, participantUuid) : null));
   const isUpdate = stored !== null;
   const [startValues] = useState<ParticipantFormValues>(() => (stored ? valuesOf(stored) : initialParticipantFormValues));
-  const [isValidAge, setIsValidAge] = useState(isUpdate);
   const values = useRef(startValues);
-  // Cleared at the first press, so a second one before the screen goes saves nothing.
-  const canSave = useRef(isUpdate);
+  const { isValid: isValidAge, updateValidationStatus, saveOnce } = useParticipantSave(isUpdate);
 
-  const updateValidationStatus = (valid: boolean) => {
-    canSave.current = valid;
-    setIsValidAge(valid);
-  };
-
-  const save = () => {
-    if (!canSave.current) return;
-    canSave.current = false;
-    const record = buildParticipantRecord(stored?.uuid ?? newUuid(), scorecardUuid, values.current);
-    try {
+  const save = () =>
+    saveOnce(() => {
+      const record = buildParticipantRecord(stored?.uuid ?? newUuid(), scorecardUuid, values.current);
       // An edit keeps the stored order: the row's position may differ from it once participants are removed.
       ParticipantService.saveParticipantInfo(isUpdate ? record : { ...record, order: 0 }, scorecardUuid, isUpdate, (participants) => {
         dispatch(saveParticipant(participants, scorecardUuid));
         navigation.goBack();
       });
-    } catch (error) {
-      console.warn('participant: save failed', error instanceof Error ? error.message : 'error');
-      canSave.current = true;
-      InternetConnectionService.showAlertMessage(textOf(translations, 'somethingWentWrongPleaseTryAgain'));
-    }
-  };
+    });
 
   return (
     <View style={styles.container} testID="screen-AddNewParticipant">
