@@ -26,10 +26,11 @@ import type { SelectPickerItem } from '../../widgets/SelectPicker';
 import { textOf } from '../../widgets/textOf';
 import { FacilitatorForm, type FacilitatorFormHandle } from './FacilitatorForm';
 import { FacilitatorReloadButton } from './FacilitatorReloadButton';
+import { useLeaveOnce } from '../../widgets/useLeaveOnce';
 
 type Props = ScreenProps<'Facilitator'>;
 
-export function FacilitatorScreen({ route }: Props) {
+export function FacilitatorScreen({ route, navigation }: Props) {
   const { translations } = useLocalization();
   const scorecardUuid = String(route.params.scorecard_uuid);
   const localNgoId = Number(route.params.local_ngo_id);
@@ -43,7 +44,7 @@ export function FacilitatorScreen({ route }: Props) {
   const form = useRef<FacilitatorFormHandle | null>(null);
   const slotsRef = useRef(selectedFacilitators);
   slotsRef.current = selectedFacilitators;
-  const leaving = useRef(false);
+  const leaveOnce = useLeaveOnce(navigation);
 
   const loadFacilitators = useCallback(() => {
     const options = loadOptions(localNgoId);
@@ -67,13 +68,13 @@ export function FacilitatorScreen({ route }: Props) {
   };
 
   const next = () => {
-    if (leaving.current || isMissingRequired(slotsRef.current)) return;
-    leaving.current = true;
-    form.current?.closeSelectBox();
-    FacilitatorService.saveSelectedFacilitators(slotsRef.current, scorecardUuid);
-    void ScorecardTracingService.trace(scorecardUuid, TrackingStep.FINISHED_FACILITATOR);
-    navigate('OfflineParticipantList', { scorecard_uuid: scorecardUuid });
-    setTimeout(() => (leaving.current = false), 500);
+    if (isMissingRequired(slotsRef.current)) return;
+    leaveOnce(() => {
+      form.current?.closeSelectBox();
+      FacilitatorService.saveSelectedFacilitators(slotsRef.current, scorecardUuid);
+      void ScorecardTracingService.trace(scorecardUuid, TrackingStep.FINISHED_FACILITATOR);
+      navigate('OfflineParticipantList', { scorecard_uuid: scorecardUuid });
+    });
   };
 
   return (

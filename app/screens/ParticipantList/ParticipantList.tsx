@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Participant } from '../../database/recordForms';
@@ -19,6 +19,7 @@ import { Text } from '../../widgets/Text';
 import { textOf } from '../../widgets/textOf';
 import { ParticipantTableRow } from './ParticipantTableRow';
 import { participantListStyles, participantTableRowStyles } from './ParticipantTableStyle';
+import { useLeaveOnce } from '../../widgets/useLeaveOnce';
 
 type Props = ScreenProps<'ParticipantList'>;
 
@@ -30,7 +31,7 @@ export function ParticipantList({ route, navigation }: Props) {
   const scorecardUuid = route.params.scorecard_uuid;
   const participants = useSelector((state: RootState) => state.participantReducer.participants);
   // One navigation per press: a second press before the next screen shows is dropped.
-  const leaving = useRef(false);
+  const leaveTo = useLeaveOnce(navigation);
   const styles = participantListStyles();
   const rowStyles = participantTableRowStyles();
 
@@ -40,14 +41,7 @@ export function ParticipantList({ route, navigation }: Props) {
 
   useEffect(() => {
     fetchParticipant();
-    return navigation.addListener('focus', () => (leaving.current = false));
-  }, [fetchParticipant, navigation]);
-
-  const leaveTo = (go: () => void) => {
-    if (leaving.current) return;
-    leaving.current = true;
-    go();
-  };
+  }, [fetchParticipant]);
 
   const addNewParticipant = () => leaveTo(() => navigate('AddNewParticipant', { scorecard_uuid: scorecardUuid }));
 

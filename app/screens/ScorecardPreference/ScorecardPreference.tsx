@@ -20,6 +20,7 @@ import { textOf } from '../../widgets/textOf';
 import { ScorecardPreferenceButtons } from './ScorecardPreferenceButtons';
 import { ScorecardPreferenceForm, type PreferenceKey, type ScorecardPreferenceFormHandle } from './ScorecardPreferenceForm';
 import { ScorecardPreferenceModals, type ModalName } from './ScorecardPreferenceModals';
+import { useLeaveOnce } from '../../widgets/useLeaveOnce';
 
 type Props = ScreenProps<'ScorecardPreference'>;
 
@@ -43,7 +44,7 @@ const idle: DownloadState = {
   visibleConfirmModal: false,
 };
 
-export function ScorecardPreference({ route }: Props) {
+export function ScorecardPreference({ route, navigation }: Props) {
   const { translations, appLanguage } = useLocalization();
   const scorecardUuid = String(route.params.scorecard_uuid);
   const localNgoId = route.params.local_ngo_id;
@@ -65,7 +66,7 @@ export function ScorecardPreference({ route }: Props) {
   const mounted = useRef(true);
   const pressing = useRef(false);
   const form = useRef<ScorecardPreferenceFormHandle | null>(null);
-  const leaving = useRef(false);
+  const leaveOnce = useLeaveOnce(navigation);
   const values = useRef({ date, textLocale, audioLocale });
   values.current = { date, textLocale, audioLocale };
 
@@ -165,15 +166,13 @@ export function ScorecardPreference({ route }: Props) {
     }
   };
 
-  const saveSelectedData = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    form.current?.closeAllSelectBox();
-    ScorecardPreferenceService.saveSelectedData(scorecardUuid, date, textLocale, audioLocale);
-    void ScorecardTracingService.trace(scorecardUuid, TrackingStep.FINISHED_PREFERENCE);
-    navigate('Facilitator', { scorecard_uuid: scorecardUuid, local_ngo_id: localNgoId });
-    setTimeout(() => (leaving.current = false), 500);
-  };
+  const saveSelectedData = () =>
+    leaveOnce(() => {
+      form.current?.closeAllSelectBox();
+      ScorecardPreferenceService.saveSelectedData(scorecardUuid, date, textLocale, audioLocale);
+      void ScorecardTracingService.trace(scorecardUuid, TrackingStep.FINISHED_PREFERENCE);
+      navigate('Facilitator', { scorecard_uuid: scorecardUuid, local_ngo_id: localNgoId });
+    });
 
   return (
     <View style={styles.container} testID="screen-ScorecardPreference">
