@@ -165,7 +165,7 @@ export const indicatorTexts: readonly IndicatorText[] = indicatorRows.flatMap(([
 const ratingRows: readonly [string, string, string, string][] = [
   ['very_bad', 'Very bad', 'អាក្រក់ណាស់', 'Very bad'],
   ['bad', 'Bad', 'អាក្រក់', 'Bad'],
-  ['acceptable', 'Acceptable', 'ល្មម', 'Acceptable'],
+  ['acceptable', 'Acceptable', 'មធ្យម', 'Acceptable'],
   ['good', 'Good', 'ល្អ', 'Good'],
   ['very_good', 'Very good', 'ល្អណាស់', 'Very good'],
 ];

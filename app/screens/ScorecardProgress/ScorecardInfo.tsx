@@ -23,9 +23,10 @@ function schoolName(primarySchool: string | null | undefined): string {
 }
 
 export function placeOf(scorecard: Pick<Scorecard, 'primary_school' | 'commune' | 'district' | 'province'>): string {
-  const school = schoolName(scorecard.primary_school);
-  const area = [scorecard.commune, scorecard.district, scorecard.province].join(', ');
-  return school ? `${school}, ${area}` : area;
+  // A part the server left empty leaves no stray comma.
+  return [schoolName(scorecard.primary_school), scorecard.commune, scorecard.district, scorecard.province]
+    .filter((part) => typeof part === 'string' && part.trim() !== '')
+    .join(', ');
 }
 
 export function ScorecardInfo({ scorecard }: Props) {
