@@ -13,7 +13,8 @@ function layerRules() {
     { files: ['app/platform/**', 'app/utils/**'], above: [...UI, '**/services/**', '**/helpers/**', '**/models/**', '**/store/**'], hooks: true },
     { files: ['app/database/**', 'app/models/**'], above: [...UI, '**/services/**', '**/helpers/**', '**/store/**'] },
     { files: ['app/store/**'], above: [...UI, '**/services/**', '**/helpers/**'] },
-    { files: ['app/server/**', 'app/services/**', 'app/helpers/**'], above: UI },
+    { files: ['app/server/**'], above: [...UI, '**/services/**', '**/helpers/**', '**/store/**'] },
+    { files: ['app/services/**', 'app/helpers/**'], above: UI },
   ];
   return layers.map(({ files, above, hooks }) => ({
     files,
@@ -107,8 +108,8 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', { selector: 'ImportExpression', message: 'Load later code through loadLaterChunk().' }],
     },
   },
-  // The layers, from the bottom: platform and utils; database, models and the store; server;
-  // helpers and services; then the widgets, components, navigation and screens. No arrow runs
+  // The layers, from the bottom: platform and utils; database, models and the store; server
+  // access; helpers and services; then the widgets, components, navigation and screens. No arrow runs
   // back up: each folder names what it may not import, so the next one fails the check.
   ...layerRules(),
   {

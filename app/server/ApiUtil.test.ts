@@ -4,11 +4,12 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { authenticate, saveSignInInfo } from '../services/AuthenticationService';
 import { hasFailAttempt } from '../services/LockService';
 import { LockType } from '../services/LockType';
-import { getTokenFor } from '../services/TokenService';
+import { getTokenFor } from './TokenService';
 import { ErrorType } from '../constants/ErrorType';
 import type { FaultActionName } from '../../devserver/faults';
 import type { ApiError } from './ApiError';
-import { checkConnection, getErrorType, sendRequestToApi } from './ApiUtil';
+import { sendRequestToApi } from '../services/sendRequestToApi';
+import { checkConnection, getErrorType } from './ApiUtil';
 import { BaseApi } from './BaseApi';
 import { StorageKey } from './storageKeys';
 

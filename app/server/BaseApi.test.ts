@@ -4,7 +4,7 @@ import { DEFAULT_ACCOUNT, freshServerAndDevice, injectFault, requestsSeen, start
 import { MultipartForm } from '../platform/http';
 import { keyValueStore } from '../platform/keyValueStore';
 import { authenticate } from '../services/AuthenticationService';
-import { getTokenFor } from '../services/TokenService';
+import { getTokenFor } from './TokenService';
 import { ErrorType } from '../constants/ErrorType';
 import { ApiErrorKind, isApiFailure, type ApiError, type ApiResult } from './ApiError';
 import { API_PATH_PREFIX, BaseApi, request } from './BaseApi';

@@ -8,7 +8,7 @@ import {
   type MultipartForm,
   type QueryParams,
 } from '../platform/http';
-import { TokenService } from '../services/TokenService';
+import { TokenService } from './TokenService';
 import { apiFailure, ApiErrorKind, type ApiFailure, type ApiResult } from './ApiError';
 import { getEndpointUrl } from './endpointUrl';
 import { AddressCheck, checkServerAddress } from './serverAddress';

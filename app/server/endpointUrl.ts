@@ -1,5 +1,5 @@
 import { keyValueStore } from '../platform/keyValueStore';
-import { TokenService } from '../services/TokenService';
+import { TokenService } from './TokenService';
 import { isSameServerAddress } from './serverAddress';
 import { StorageKey } from './storageKeys';
 

@@ -11,7 +11,7 @@ import {
   type TestServer,
 } from '../server/testing/serverTestKit';
 import { keyValueStore } from '../platform/keyValueStore';
-import { getTokenFor } from './TokenService';
+import { getTokenFor } from '../server/TokenService';
 import { StorageKey } from '../server/storageKeys';
 import { getTimeFromMilliseconds } from '../utils/DateUtil';
 import { authenticate, reNewAuthToken, saveSignInInfo, type SignInMessageKey } from './AuthenticationService';

@@ -13,7 +13,7 @@ import { LockType } from './LockType';
 import { resetLockData } from './ResetLockService';
 import { getPassword, getSetting, savePassword, saveSetting } from './SettingService';
 import { getSignInFollowUps } from './signInFollowUps';
-import { TokenService } from './TokenService';
+import { TokenService } from '../server/TokenService';
 
 export type SignInMessageKey = 'theServerUrlIsInvalid' | 'authenticationFailed';
 

@@ -5,7 +5,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { setStackReset } from './stackReset';
 import { ErrorType } from '../constants/ErrorType';
 import { LockType } from './LockType';
-import { TokenService } from './TokenService';
+import { TokenService } from '../server/TokenService';
 import { HANDLE_DEEP_LINK, INITIAL_URL, handleLink, watchIncommingDeepLink, type LinkCallbacks } from './DeepLinkService';
 
 jest.mock('expo-secure-store', () => require('../platform/credentialStoreMock').createSecureStoreMock());

@@ -7,7 +7,7 @@ import { StorageKey } from '../server/storageKeys';
 import { ErrorType } from '../constants/ErrorType';
 import { ScorecardModel } from '../models/ScorecardModel';
 import { ProgramLanguageModel } from '../models/ProgramLanguageModel';
-import { TokenService } from './TokenService';
+import { TokenService } from '../server/TokenService';
 import { LockType } from './LockType';
 import { saveSetting } from './SettingService';
 import { ScorecardService } from './ScorecardService';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { DEFAULT_ACCOUNT, freshServerAndDevice, injectFault, requestsSeen, startServer, type TestServer } from '../server/testing/serverTestKit';
 import { keyValueStore } from '../platform/keyValueStore';
-import { TokenService } from './TokenService';
+import { TokenService } from '../server/TokenService';
 import { authenticate } from './AuthenticationService';
 import { fetchToken, getToken, handleSyncingToken, REGISTERED_TOKEN, updateToken } from './MobileTokenService';
 

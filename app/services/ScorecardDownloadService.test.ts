@@ -8,7 +8,7 @@ import { parseServerScorecard } from '../helpers/serverScorecard';
 import * as files from '../platform/files';
 import { clearLoggedEvents, loggedEvents } from '../platform/analytics';
 import { getAudioPath } from '../utils/FilePathUtil';
-import { TokenService } from './TokenService';
+import { TokenService } from '../server/TokenService';
 import { saveSetting } from './SettingService';
 import { download, find, getDownloadPercentage, isDownloaded, isPhaseDownloaded, stopDownload } from './ScorecardDownloadService';
 import type { DownloadFailure } from './downloadTypes';

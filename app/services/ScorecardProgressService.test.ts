@@ -5,7 +5,7 @@ import { ScorecardModel } from '../models/ScorecardModel';
 import { parseServerScorecard } from '../helpers/serverScorecard';
 import { clearLoggedEvents, loggedEvents } from '../platform/analytics';
 import type { ApiError } from '../server/ApiError';
-import { TokenService } from './TokenService';
+import { TokenService } from '../server/TokenService';
 import { saveSetting } from './SettingService';
 import { updateMilestone } from './ScorecardProgressService';
 import { trace } from './ScorecardTracingService';

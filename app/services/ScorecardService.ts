@@ -9,7 +9,7 @@ import { ScorecardReferenceModel } from '../models/ScorecardReferenceModel';
 import { plainCopy } from '../models/plainCopy';
 import { MultipartForm } from '../platform/http';
 import { ApiErrorKind, isApiFailure, type ApiError } from '../server/ApiError';
-import { sendRequestToApi } from '../server/ApiUtil';
+import { sendRequestToApi } from './sendRequestToApi';
 import { CustomIndicatorApi } from '../server/CustomIndicatorApi';
 import { getErrorType } from '../server/getErrorType';
 import { SUBMISSION_REQUEST_TIME_LIMIT_MS, timedCancelHandle } from '../server/requestTimeLimit';

@@ -9,7 +9,7 @@ import { freshServerAndDevice, injectFault, requestsSeen, startServer, type Test
 import * as files from '../platform/files';
 import { downloadFileFromUrl, deleteFile, isFileExist, type DownloadCallback } from './FileUtil';
 import { getAudioPath, getPDFPath } from './FilePathUtil';
-import { TokenService } from '../services/TokenService';
+import { TokenService } from '../server/TokenService';
 
 // The browser's store stands in for the device's file system: same exports, runnable here.
 jest.mock('../platform/files', () => jest.requireActual('../platform/files.web'));

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { environment } from '../config/environment';
 import { keyValueStore } from '../platform/keyValueStore';
-import { getTokenFor, saveToken } from '../services/TokenService';
+import { getTokenFor, saveToken } from '../server/TokenService';
 import { ErrorMessageModal } from './ErrorMessageModal';
 import { ErrorType } from '../constants/ErrorType';
 import { loadIconFonts, renderScreen } from '../testing/renderScreen';

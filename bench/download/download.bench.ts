@@ -11,7 +11,7 @@ import { StorageKey } from '../../app/server/storageKeys';
 import { parseServerScorecard } from '../../app/helpers/serverScorecard';
 import { ScorecardModel } from '../../app/models/ScorecardModel';
 import * as files from '../../app/platform/files';
-import { TokenService } from '../../app/services/TokenService';
+import { TokenService } from '../../app/server/TokenService';
 import { download, getDownloadPercentage, isPhaseDownloaded } from '../../app/services/ScorecardDownloadService';
 import { audioDownloadSettings } from '../../app/services/downloadAudio';
 import { getAudioPath } from '../../app/utils/FilePathUtil';

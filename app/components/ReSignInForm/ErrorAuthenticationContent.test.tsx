@@ -14,7 +14,7 @@ import { keyValueStore } from '../../platform/keyValueStore';
 import { StorageKey } from '../../server/storageKeys';
 import { countInvalidRequest, hasFailAttempt } from '../../services/LockService';
 import { LockType } from '../../services/LockType';
-import { getTokenFor } from '../../services/TokenService';
+import { getTokenFor } from '../../server/TokenService';
 import { getTimeFromMilliseconds } from '../../utils/DateUtil';
 import { loadIconFonts, renderScreen } from '../../testing/renderScreen';
 import { ErrorAuthenticationContent } from './ErrorAuthenticationContent';

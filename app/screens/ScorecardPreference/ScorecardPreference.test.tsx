@@ -9,7 +9,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { DEFAULT_ACCOUNT, freshServerAndDevice, injectFault, requestsSeen, startServer, type TestServer } from '../../server/testing/serverTestKit';
 import { ScorecardDownloadService } from '../../services/ScorecardDownloadService';
 import { saveSignInInfo } from '../../services/AuthenticationService';
-import { TokenService } from '../../services/TokenService';
+import { TokenService } from '../../server/TokenService';
 import { loadIconFonts, renderScreen } from '../../testing/renderScreen';
 import { ScorecardPreference } from './ScorecardPreference';
 

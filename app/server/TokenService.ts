@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
-import { isSameServerAddress } from '../server/serverAddress';
-import { StorageKey } from '../server/storageKeys';
+import { isSameServerAddress } from './serverAddress';
+import { StorageKey } from './storageKeys';
 
 // Expired on its expiry day and after, by local calendar days; no date, or no readable one, never expires.
 export async function isTokenExpired(): Promise<boolean> {
