@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { formatString } from '../../localization/LocalizedStrings';
 import { useLocalization } from '../../localization/LocalizationProvider';
-import { FontFamily } from '../../theme/Fonts';
+import { FontFamily, khmerLineHeight } from '../../theme/Fonts';
 import { bodyFontSize } from '../../theme/FontSizeUtil';
 import { Text } from '../../widgets/Text';
 import { textOf } from '../../widgets/textOf';
@@ -24,7 +24,7 @@ export function FinishConfirmMessage({ scorecardUuid }: Props) {
 const size = bodyFontSize();
 
 const styles = StyleSheet.create({
-  paragraph: { fontSize: size, lineHeight: Math.ceil(size * 1.7) },
+  paragraph: { fontSize: size, lineHeight: khmerLineHeight(size) },
   second: { marginTop: 12 },
   bold: { fontFamily: FontFamily.title, fontSize: size },
 });

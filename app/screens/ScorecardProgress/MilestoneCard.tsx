@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocalization } from '../../localization/LocalizationProvider';
 import { Color } from '../../theme/Color';
-import { FontFamily } from '../../theme/Fonts';
+import { FontFamily, khmerLineHeight } from '../../theme/Fonts';
 import { bodyFontSize, smallTextFontSize, subTitleFontSize } from '../../theme/FontSizeUtil';
 import { getDeviceStyle, wp } from '../../theme/ResponsiveUtil';
 import { Text } from '../../widgets/Text';
@@ -111,13 +111,13 @@ const styles = StyleSheet.create({
   },
   disabledCard: { backgroundColor: Color.disableCardColor },
   texts: { flex: 1 },
-  title: { fontSize: titleSize, lineHeight: Math.ceil(titleSize * 1.7), color: Color.grayColor },
+  title: { fontSize: titleSize, lineHeight: khmerLineHeight(titleSize), color: Color.grayColor },
   currentTitle: { color: Color.blackColor, fontFamily: FontFamily.title },
   doneTitle: { color: Color.lightBlackColor, textDecorationLine: 'line-through' },
-  subTitle: { fontSize: small, lineHeight: Math.ceil(small * 1.7), color: Color.lightBlackColor },
+  subTitle: { fontSize: small, lineHeight: khmerLineHeight(small), color: Color.lightBlackColor },
   dimmedText: { color: Color.paleBlackColor },
   viewDetail: { flexDirection: 'row', alignItems: 'center', marginLeft: 6 },
-  viewDetailText: { fontSize: small, lineHeight: Math.ceil(small * 1.7), color: Color.clickableColor, fontFamily: FontFamily.title },
+  viewDetailText: { fontSize: small, lineHeight: khmerLineHeight(small), color: Color.clickableColor, fontFamily: FontFamily.title },
   resume: {
     height: 48,
     width: sizes.resumeWidth,
@@ -128,5 +128,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  resumeText: { color: Color.whiteColor, fontFamily: FontFamily.title, fontSize: body, lineHeight: Math.ceil(body * 1.6) },
+  resumeText: { color: Color.whiteColor, fontFamily: FontFamily.title, fontSize: body, lineHeight: khmerLineHeight(body) },
 });

@@ -4,7 +4,7 @@ import type { Scorecard } from '../../database/recordForms';
 import { getTranslatedDate } from '../../helpers/ScorecardHelper';
 import { useLocalization } from '../../localization/LocalizationProvider';
 import { Color } from '../../theme/Color';
-import { FontFamily } from '../../theme/Fonts';
+import { FontFamily, khmerLineHeight } from '../../theme/Fonts';
 import { bodyFontSize, titleFontSize } from '../../theme/FontSizeUtil';
 import { getDeviceStyle } from '../../theme/ResponsiveUtil';
 import { Text } from '../../widgets/Text';
@@ -61,9 +61,9 @@ const body = bodyFontSize();
 const styles = StyleSheet.create({
   container: { marginBottom: getDeviceStyle(20, 14) },
   row: { flexDirection: 'row', alignItems: 'center' },
-  code: { flex: 1, fontSize: title, lineHeight: Math.ceil(title * 1.7) },
+  code: { flex: 1, fontSize: title, lineHeight: khmerLineHeight(title) },
   codeNumber: { fontFamily: FontFamily.title, fontSize: title },
-  date: { fontSize: body, lineHeight: Math.ceil(body * 1.7), color: Color.lightBlackColor, marginLeft: 8 },
+  date: { fontSize: body, lineHeight: khmerLineHeight(body), color: Color.lightBlackColor, marginLeft: 8 },
   place: { marginTop: 2, alignItems: 'flex-start' },
-  placeText: { flex: 1, marginLeft: 4, fontSize: body, lineHeight: Math.ceil(body * 1.7), color: Color.grayColor },
+  placeText: { flex: 1, marginLeft: 4, fontSize: body, lineHeight: khmerLineHeight(body), color: Color.grayColor },
 });

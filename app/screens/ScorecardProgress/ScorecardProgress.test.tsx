@@ -13,7 +13,8 @@ import { ScorecardPdfService } from '../../services/ScorecardPdfService';
 import { ScorecardSyncService } from '../../services/ScorecardSyncService';
 import type { Scorecard } from '../../database/recordForms';
 import { loadIconFonts, renderScreen } from '../../testing/renderScreen';
-import { PROGRESS_CLOSE_DELAY_MS, ScorecardProgress, SUBMIT_WATCHDOG_MS } from './ScorecardProgress';
+import { ScorecardProgress } from './ScorecardProgress';
+import { PROGRESS_CLOSE_DELAY_MS, SUBMIT_WATCHDOG_MS } from './useSubmission';
 
 jest.mock('../../navigation/navigationRef', () => ({
   ...jest.requireActual('../../navigation/navigationRef'),

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { ErrorType } from '../../constants/ErrorType';
 import type { Scorecard } from '../../database/recordForms';
 import { progressIndexOf } from '../../helpers/ScorecardProgressHelper';
 import { useLocalization } from '../../localization/LocalizationProvider';
@@ -9,9 +8,6 @@ import { ScorecardModel } from '../../models/ScorecardModel';
 import { navigateBack } from '../../navigation/navigationRef';
 import type { ScreenProps } from '../../navigation/routes';
 import { InternetConnectionService } from '../../services/InternetConnectionService';
-import { isUploading, ScorecardService } from '../../services/ScorecardService';
-import { TrackingStep } from '../../constants/ScorecardTrackingConstants';
-import { ScorecardTracingService } from '../../services/ScorecardTracingService';
 import type { RootState } from '../../store/configureStore';
 import { Color } from '../../theme/Color';
 import { ErrorMessageModal } from '../../widgets/ErrorMessageModal';
@@ -23,70 +19,46 @@ import { ScorecardProgressCircle } from './ScorecardProgressCircle';
 import { ScorecardProgressContent } from './ScorecardProgressContent';
 import { ScorecardProgressFooter } from './ScorecardProgressFooter';
 import { ShareScorecardButton } from './ShareScorecardButton';
+import { useSubmission } from './useSubmission';
+import { useMountedRef } from '../../widgets/useMountedRef';
 
 type Props = ScreenProps<'ScorecardProgress'>;
-
-export const SUBMIT_WATCHDOG_MS = 60000;
-export const PROGRESS_CLOSE_DELAY_MS = 500;
 
 export function ScorecardProgress({ route }: Props) {
   const uuid = String(route.params.uuid);
   const { translations } = useLocalization();
   const [scorecard, setScorecard] = useState<Scorecard | null>(() => ScorecardModel.find(uuid));
-  const [progressPercentag, setProgressPercentag] = useState(0);
-  const [showProgress, setShowProgress] = useState(false);
-  const [visibleModal, setVisibleModal] = useState(false);
-  const [errorType, setErrorType] = useState<string | null>(null);
   const [hasInternetConnection, setHasInternetConnection] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
-  const closed = useRef(false);
-  // The timers and callbacks read these, not the state of the draw that armed them.
-  const showProgressRef = useRef(false);
+  const mounted = useMountedRef();
+  // Read when Submit is pressed, not from the draw that made the handler.
   const online = useRef(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  // Always the hub's own scorecard: the store may hold another one when the hub came from a notification.
+  const updateScorecard = useCallback(() => {
+    if (mounted.current) setScorecard(ScorecardModel.find(uuid));
+  }, [mounted, uuid]);
+
+  const submission = useSubmission(uuid, () => online.current, updateScorecard);
 
   // A step screen's SET or a saved vote redraws the hub with what it wrote.
   useSelector((state: RootState) => state.currentScorecard);
   useSelector((state: RootState) => state.votingIndicators);
 
-  const setProgressShown = (shown: boolean) => {
-    showProgressRef.current = shown;
-    setShowProgress(shown);
-  };
-
-  const later = (run: () => void, ms: number) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-    return timer;
-  };
-  const cancel = (timer: ReturnType<typeof setTimeout> | null) => {
-    if (!timer) return;
-    clearTimeout(timer);
-    timers.current.delete(timer);
-  };
-
   useEffect(() => {
-    closed.current = false;
     const stopWatch = InternetConnectionService.watchConnection((reachable) => {
       online.current = reachable;
-      if (!closed.current) setHasInternetConnection(reachable);
+      if (mounted.current) setHasInternetConnection(reachable);
     });
     // A push message that the review is complete changes the record while the hub shows it.
     const stopUpdates = ScorecardModel.watchUpdates((changed) => {
-      if (!closed.current && changed === uuid) setScorecard(ScorecardModel.find(uuid));
+      if (mounted.current && changed === uuid) setScorecard(ScorecardModel.find(uuid));
     });
-    const pending = timers.current;
     return () => {
-      closed.current = true;
       stopWatch();
       stopUpdates();
-      pending.forEach(clearTimeout);
-      pending.clear();
     };
-  }, [uuid]);
+  }, [mounted, uuid]);
 
   // A scorecard no longer on the device (an old notification) cannot be shown: say so and leave.
   useEffect(() => {
@@ -95,73 +67,13 @@ export function ScorecardProgress({ route }: Props) {
     navigateBack();
   }, [scorecard, translations]);
 
-  // Always the hub's own scorecard: the store may hold another one when the hub came from a notification.
-  const updateScorecard = useCallback(() => {
-    if (!closed.current) setScorecard(ScorecardModel.find(uuid));
-  }, [uuid]);
-
   const takeRecord = useCallback((record: Scorecard) => {
-    if (!closed.current && String(record.uuid) === uuid) setScorecard(record);
-  }, [uuid]);
-
-  const updateErrorMessageModal = useCallback((type: string, isVisible: boolean) => {
-    if (closed.current) return;
-    setErrorType(type);
-    setVisibleModal(isVisible);
-  }, []);
+    if (mounted.current && String(record.uuid) === uuid) setScorecard(record);
+  }, [mounted, uuid]);
 
   const updateLoadingStatus = useCallback((loading: boolean) => {
-    if (!closed.current) setIsLoading(loading);
-  }, []);
-
-  const submitToServer = () => {
-    if (!online.current) {
-      InternetConnectionService.showAlertMessage(textOf(translations, 'noInternetConnection'));
-      return;
-    }
-    if (showProgressRef.current) return;
-    const current = ScorecardModel.find(uuid);
-    if (!current || !current.isInLastPhase || current.isUploaded) return;
-    // An attempt whose watchdog fired may still be sending: a second one would race it.
-    if (isUploading(uuid)) {
-      InternetConnectionService.showAlertMessage(textOf(translations, 'submissionStillRunning'));
-      return;
-    }
-    setProgressShown(true);
-    setProgressPercentag(0);
-
-    let watchdog: ReturnType<typeof setTimeout> | null = null;
-    const onProgress = (fraction: number) => {
-      if (!closed.current) setProgressPercentag(fraction);
-      if (fraction !== 1) return;
-      cancel(watchdog);
-      void ScorecardTracingService.trace(uuid, TrackingStep.SUBMITTED);
-      later(() => {
-        if (closed.current) return;
-        setProgressShown(false);
-        setVisibleModal(false);
-        setScorecard(ScorecardModel.find(uuid));
-      }, PROGRESS_CLOSE_DELAY_MS);
-    };
-    const onError = (type: string) => {
-      cancel(watchdog);
-      if (closed.current) return;
-      setErrorType(type);
-      setVisibleModal(true);
-      setProgressShown(false);
-    };
-    void new ScorecardService().upload(uuid, onProgress, onError);
-    watchdog = checkSubmitProgress();
-  };
-
-  // Watches one attempt; the attempt cancels it when it ends, so it never fires into a retry.
-  const checkSubmitProgress = () =>
-    later(() => {
-      if (closed.current || !showProgressRef.current) return;
-      setProgressShown(false);
-      setErrorType(ErrorType.ERROR_SUBMIT_SCORECARD);
-      setVisibleModal(true);
-    }, SUBMIT_WATCHDOG_MS);
+    if (mounted.current) setIsLoading(loading);
+  }, [mounted]);
 
   if (!scorecard) return <View style={styles.container} testID="screen-ScorecardProgress" />;
 
@@ -177,7 +89,7 @@ export function ScorecardProgress({ route }: Props) {
             <ShareScorecardButton
               scorecard={scorecard}
               updateLoadingStatus={updateLoadingStatus}
-              updateErrorMessageModal={updateErrorMessageModal}
+              updateErrorMessageModal={submission.showError}
             />
           ) : (
             <ScorecardProgressCircle scorecardUuid={scorecard.uuid} />
@@ -190,9 +102,9 @@ export function ScorecardProgress({ route }: Props) {
       </ScorecardProgressContent>
       <ScorecardProgressFooter
         scorecard={scorecard}
-        progressPercentag={progressPercentag}
-        showProgress={showProgress}
-        submitToServer={submitToServer}
+        progressPercentag={submission.progress}
+        showProgress={submission.showProgress}
+        submitToServer={submission.submit}
         updateScorecard={updateScorecard}
       />
       {isLoading && (
@@ -201,9 +113,9 @@ export function ScorecardProgress({ route }: Props) {
         </View>
       )}
       <ErrorMessageModal
-        visible={visibleModal}
-        onDismiss={() => setVisibleModal(false)}
-        errorType={errorType}
+        visible={submission.errorVisible}
+        onDismiss={submission.dismissError}
+        errorType={submission.errorType}
         isSubmit
         isNewScorecard={false}
         scorecardUuid={scorecard.uuid}

@@ -17,6 +17,7 @@ import { Text } from '../../widgets/Text';
 import { textOf } from '../../widgets/textOf';
 import { FinishConfirmMessage } from './FinishConfirmMessage';
 import { SubmitScorecardButton } from './SubmitScorecardButton';
+import { khmerLineHeight } from '../../theme/Fonts';
 
 type Props = {
   scorecard: Scorecard;
@@ -95,5 +96,5 @@ const size = bodyFontSize();
 
 const styles = StyleSheet.create({
   container: { paddingHorizontal: containerPadding(), paddingBottom: containerPadding(), paddingTop: 6 },
-  message: { color: Color.redColor, textAlign: 'center', fontSize: size, lineHeight: Math.ceil(size * 1.7), marginBottom: 8 },
+  message: { color: Color.redColor, textAlign: 'center', fontSize: size, lineHeight: khmerLineHeight(size), marginBottom: 8 },
 });

@@ -5,7 +5,7 @@ import { scorecardMilestones } from '../../constants/scorecardMilestones';
 import type { Scorecard } from '../../database/recordForms';
 import { useLocalization } from '../../localization/LocalizationProvider';
 import { Color } from '../../theme/Color';
-import { FontFamily } from '../../theme/Fonts';
+import { FontFamily, khmerLineHeight } from '../../theme/Fonts';
 import { bodyFontSize, bottomButtonFontSize } from '../../theme/FontSizeUtil';
 import { getDeviceStyle, isShortScreenDevice } from '../../theme/ResponsiveUtil';
 import { Text } from '../../widgets/Text';
@@ -84,6 +84,6 @@ const styles = StyleSheet.create({
   button: { height: getDeviceStyle(50, isShortScreenDevice() ? 45 : 50), borderRadius: 4, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   side: { width: 40, alignItems: 'center' },
-  label: { flex: 1, textAlign: 'center', color: Color.whiteColor, fontFamily: FontFamily.title, fontSize: label, lineHeight: Math.ceil(label * 1.6) },
+  label: { flex: 1, textAlign: 'center', color: Color.whiteColor, fontFamily: FontFamily.title, fontSize: label, lineHeight: khmerLineHeight(label) },
   smallLabel: { fontSize: small, color: Color.whiteColor, fontFamily: FontFamily.body },
 });
