@@ -179,3 +179,29 @@ describe('the set-up step titles show whole', () => {
     }
   }
 });
+
+// The screens whose styles once sized their own Khmer lines: the list, its filter, the code entry,
+// the scorecard's details, the hub and a guidance screen.
+describe('Khmer text keeps its marks on the list, the code entry, the details, the hub and the guidance', () => {
+  const code = '864203';
+  for (const [device, ratio] of [['phone', 1], ['phone', 3], ['tablet', 1]] as [Device, number][]) {
+    it(`on a ${device} at pixel ratio ${ratio}`, async () => {
+      const page = await openApp(session, device, 'km', undefined, ratio);
+      page.on('pageerror', (error) => assert.fail(`page error: ${error.message}`));
+      await writeRecords(page, [['Scorecard', [scorecardRecord(code, 'km', '3')]]]);
+      for (const [route, params] of [
+        ['ScorecardList', undefined],
+        ['FilterScorecardScreen', undefined],
+        ['NewScorecard', undefined],
+        ['ScorecardDetail', { scorecard_uuid: code }],
+        ['ScorecardProgress', { uuid: code }],
+        ['OfflineParticipantList', { scorecard_uuid: code, local_ngo_id: 1 }],
+      ] as const) {
+        await navigateInPage(page, route, params);
+        await byTestId(page, `screen-${route}`).waitFor();
+        await checkScreen(page, `khmer-${route}-${device}-x${ratio}`);
+      }
+      await page.close();
+    });
+  }
+});

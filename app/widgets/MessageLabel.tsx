@@ -2,6 +2,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Color } from '../theme/Color';
 import { bodyFontSize } from '../theme/FontSizeUtil';
 import { Text } from './Text';
+import { khmerLineHeight } from '../theme/Fonts';
 
 type Props = {
   message?: string | null;
@@ -21,5 +22,5 @@ export function MessageLabel({ message, type, customStyle, testID = 'message-lab
 
 const styles = StyleSheet.create({
   // An empty message keeps its line so the form does not jump.
-  label: { textAlign: 'center', fontSize: bodyFontSize(), minHeight: Math.round(bodyFontSize() * 1.6) },
+  label: { textAlign: 'center', fontSize: bodyFontSize(), minHeight: khmerLineHeight(bodyFontSize()) },
 });

@@ -5,7 +5,7 @@ import { fetchNetworkState } from '../platform/networkState';
 import { CONNECTION_WATCHDOG_MS } from '../server/ApiUtil';
 import { InternetConnectionService } from '../services/InternetConnectionService';
 import { Color } from '../theme/Color';
-import { FontFamily } from '../theme/Fonts';
+import { FontFamily, khmerLineHeight } from '../theme/Fonts';
 import { navigationHeaderTitleFontSize } from '../theme/FontSizeUtil';
 import { pressableItemSize } from '../theme/pressableItemSize';
 import { Text } from './Text';
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     color: Color.whiteColor,
     fontFamily: FontFamily.title,
     fontSize: navigationHeaderTitleFontSize() - 2,
-    lineHeight: Math.round((navigationHeaderTitleFontSize() - 2) * 1.7),
+    lineHeight: khmerLineHeight(navigationHeaderTitleFontSize() - 2),
     marginLeft: 6,
   },
 });

@@ -1,16 +1,15 @@
 import { StyleSheet } from 'react-native';
 import { Color } from '../../theme/Color';
-import { FontFamily } from '../../theme/Fonts';
+import { FontFamily, khmerLineHeight } from '../../theme/Fonts';
 import { bodyFontSize, navigationHeaderTitleFontSize, titleFontSize } from '../../theme/FontSizeUtil';
 import { getDeviceStyle, wp } from '../../theme/ResponsiveUtil';
 import { pressableItemSize } from '../../theme/pressableItemSize';
 
-const lineFor = (fontSize: number): number => Math.round(fontSize * 1.7);
 
 const shared = {
   container: { flex: 1, backgroundColor: Color.whiteColor },
   body: { paddingTop: 16 },
-  groupTitle: { fontFamily: FontFamily.title, fontSize: titleFontSize(), lineHeight: lineFor(titleFontSize()), marginBottom: 4 },
+  groupTitle: { fontFamily: FontFamily.title, fontSize: titleFontSize(), lineHeight: khmerLineHeight(titleFontSize()), marginBottom: 4 },
   secondGroup: { marginTop: 20 },
   row: {
     height: pressableItemSize(12),
@@ -18,9 +17,9 @@ const shared = {
     alignItems: 'center' as const,
     justifyContent: 'space-between' as const,
   },
-  rowLabel: { fontSize: bodyFontSize(), lineHeight: lineFor(bodyFontSize()), flexShrink: 1 },
+  rowLabel: { fontSize: bodyFontSize(), lineHeight: khmerLineHeight(bodyFontSize()), flexShrink: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Color.borderColor },
-  locationTitle: { fontFamily: FontFamily.title, fontSize: titleFontSize(), lineHeight: lineFor(titleFontSize()), marginTop: 20 },
+  locationTitle: { fontFamily: FontFamily.title, fontSize: titleFontSize(), lineHeight: khmerLineHeight(titleFontSize()), marginTop: 20 },
   searchBox: { backgroundColor: Color.whiteColor, paddingVertical: 8 },
   searchField: {
     flexDirection: 'row' as const,
@@ -39,7 +38,7 @@ const shared = {
     color: Color.whiteColor,
     fontFamily: FontFamily.title,
     fontSize: navigationHeaderTitleFontSize(),
-    lineHeight: lineFor(navigationHeaderTitleFontSize()),
+    lineHeight: khmerLineHeight(navigationHeaderTitleFontSize()),
   },
 };
 

@@ -11,6 +11,7 @@ import { HorizontalProgressHeader } from '../../widgets/HorizontalProgressHeader
 import { ProgressHeader } from '../../widgets/ProgressHeader';
 import { TipListItem } from '../../widgets/TipListItem';
 import { textOf } from '../../widgets/textOf';
+import { khmerLineHeight } from '../../theme/Fonts';
 
 export const offlineGuidanceBackground = require('../../assets/images/community.png') as ImageSourcePropType;
 
@@ -64,6 +65,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: getDeviceStyle(20, 12),
   },
   // The notes are Khmer in every UI language: room for the marks above and below the line.
-  note: { color: Color.whiteColor, fontSize: noteSize, lineHeight: Math.ceil(noteSize * 1.7) },
+  note: { color: Color.whiteColor, fontSize: noteSize, lineHeight: khmerLineHeight(noteSize) },
   footer: { padding: containerPadding(), backgroundColor: Color.whiteColor },
 });

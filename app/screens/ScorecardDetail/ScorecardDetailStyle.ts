@@ -1,10 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Color } from '../../theme/Color';
-import { FontFamily } from '../../theme/Fonts';
+import { FontFamily, khmerLineHeight } from '../../theme/Fonts';
 import { bigNavigationHeaderTitleFontSize, navigationHeaderTitleFontSize, subTitleFontSize } from '../../theme/FontSizeUtil';
 import { getDeviceStyle, hp, isShortScreenDevice, wp } from '../../theme/ResponsiveUtil';
 
-const lineFor = (fontSize: number): number => Math.round(fontSize * 1.7);
 
 const shared = {
   container: { flex: 1, backgroundColor: Color.whiteColor },
@@ -16,11 +15,11 @@ const shared = {
     color: Color.whiteColor,
     fontFamily: FontFamily.title,
     fontSize: navigationHeaderTitleFontSize(),
-    lineHeight: lineFor(navigationHeaderTitleFontSize()),
+    lineHeight: khmerLineHeight(navigationHeaderTitleFontSize()),
   },
   bigTitle: { color: Color.whiteColor, fontFamily: FontFamily.title, paddingHorizontal: 16 },
   body: { paddingTop: 16, paddingBottom: 30 },
-  intro: { fontSize: subTitleFontSize(), lineHeight: lineFor(subTitleFontSize()), marginBottom: 6 },
+  intro: { fontSize: subTitleFontSize(), lineHeight: khmerLineHeight(subTitleFontSize()), marginBottom: 6 },
   field: { marginTop: 20 },
   footer: { paddingVertical: 10 },
 };
@@ -30,7 +29,7 @@ const mobileTitle = bigNavigationHeaderTitleFontSize();
 
 export const ScorecardDetailTabletStyle = StyleSheet.create({
   ...shared,
-  bigTitle: { ...shared.bigTitle, fontSize: tabletTitle, lineHeight: lineFor(tabletTitle) },
+  bigTitle: { ...shared.bigTitle, fontSize: tabletTitle, lineHeight: khmerLineHeight(tabletTitle) },
   body: { ...shared.body, paddingHorizontal: 30 },
   footer: { ...shared.footer, paddingHorizontal: 30 },
 });
@@ -38,7 +37,7 @@ export const ScorecardDetailTabletStyle = StyleSheet.create({
 export const ScorecardDetailMobileStyle = StyleSheet.create({
   ...shared,
   header: { ...shared.header, minHeight: hp(isShortScreenDevice() ? '18%' : '17%') },
-  bigTitle: { ...shared.bigTitle, fontSize: mobileTitle, lineHeight: lineFor(mobileTitle) },
+  bigTitle: { ...shared.bigTitle, fontSize: mobileTitle, lineHeight: khmerLineHeight(mobileTitle) },
   body: { ...shared.body, paddingHorizontal: wp('4%') },
   footer: { ...shared.footer, paddingHorizontal: wp('4%') },
 });

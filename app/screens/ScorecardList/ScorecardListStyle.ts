@@ -1,17 +1,16 @@
 import { StyleSheet } from 'react-native';
 import { Color } from '../../theme/Color';
-import { FontFamily } from '../../theme/Fonts';
+import { FontFamily, khmerLineHeight } from '../../theme/Fonts';
 import { bodyFontSize, smallTextFontSize } from '../../theme/FontSizeUtil';
 import { getDeviceStyle, wp } from '../../theme/ResponsiveUtil';
 
 // Khmer marks stand above and below the line: texts that can be Khmer get room for them.
-const lineFor = (fontSize: number): number => Math.round(fontSize * 1.7);
 
 const shared = {
   container: { flex: 1, backgroundColor: Color.whiteColor },
   listContent: { paddingBottom: 20 },
   sectionTitle: { backgroundColor: '#eeeeee', paddingHorizontal: 16, paddingVertical: 4 },
-  sectionTitleText: { fontSize: bodyFontSize(), lineHeight: lineFor(bodyFontSize()), color: Color.lightBlackColor },
+  sectionTitleText: { fontSize: bodyFontSize(), lineHeight: khmerLineHeight(bodyFontSize()), color: Color.lightBlackColor },
   item: {
     flexDirection: 'row' as const,
     alignItems: 'center' as const,
@@ -23,18 +22,18 @@ const shared = {
   statusIcon: { alignItems: 'center' as const, justifyContent: 'center' as const, borderWidth: 2 },
   info: { flex: 1, marginLeft: 12, justifyContent: 'center' as const },
   titleRow: { flexDirection: 'row' as const, alignItems: 'center' as const },
-  grayText: { color: Color.grayColor, fontSize: smallTextFontSize(), lineHeight: lineFor(smallTextFontSize()) },
-  code: { fontSize: bodyFontSize() + 2, lineHeight: lineFor(bodyFontSize() + 2), color: Color.lightBlackColor },
-  conductedDate: { marginLeft: 'auto' as const, color: Color.grayColor, fontSize: smallTextFontSize(), lineHeight: lineFor(smallTextFontSize()) },
+  grayText: { color: Color.grayColor, fontSize: smallTextFontSize(), lineHeight: khmerLineHeight(smallTextFontSize()) },
+  code: { fontSize: bodyFontSize() + 2, lineHeight: khmerLineHeight(bodyFontSize() + 2), color: Color.lightBlackColor },
+  conductedDate: { marginLeft: 'auto' as const, color: Color.grayColor, fontSize: smallTextFontSize(), lineHeight: khmerLineHeight(smallTextFontSize()) },
   locationRow: { flexDirection: 'row' as const, alignItems: 'center' as const },
-  locationText: { color: Color.lightBlackColor, fontSize: smallTextFontSize(), lineHeight: lineFor(smallTextFontSize()) },
+  locationText: { color: Color.lightBlackColor, fontSize: smallTextFontSize(), lineHeight: khmerLineHeight(smallTextFontSize()) },
   locationIcon: { marginRight: 4 },
   // The line before it ends in a comma whose trailing space the browser drops.
   province: { marginLeft: 4, flexShrink: 1 },
   removeDate: { flexDirection: 'row' as const, alignItems: 'center' as const, marginLeft: 'auto' as const, paddingLeft: 6 },
-  removeDateText: { color: Color.redColor, fontSize: smallTextFontSize(), lineHeight: lineFor(smallTextFontSize()) },
+  removeDateText: { color: Color.redColor, fontSize: smallTextFontSize(), lineHeight: khmerLineHeight(smallTextFontSize()) },
   deleteAction: { backgroundColor: Color.redColor, alignItems: 'center' as const, justifyContent: 'center' as const },
-  deleteLabel: { color: Color.whiteColor, fontFamily: FontFamily.title, fontSize: bodyFontSize(), lineHeight: lineFor(bodyFontSize()) },
+  deleteLabel: { color: Color.whiteColor, fontFamily: FontFamily.title, fontSize: bodyFontSize(), lineHeight: khmerLineHeight(bodyFontSize()) },
   bold: { fontFamily: FontFamily.title },
 };
 
