@@ -1,17 +1,14 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useLocalization } from '../../localization/LocalizationProvider';
 import { navigate } from '../../navigation/navigationRef';
 import type { ScreenProps } from '../../navigation/routes';
 import { ScorecardModel } from '../../models/ScorecardModel';
 import { InternetConnectionService } from '../../services/InternetConnectionService';
-import { ScorecardDownloadService, type DownloadFailure } from '../../services/ScorecardDownloadService';
-import { downloadErrorType } from './preferenceRules';
 import { ScorecardPreferenceService, type LanguageOption } from '../../services/ScorecardPreferenceService';
 import { ScorecardSyncService } from '../../services/ScorecardSyncService';
 import { TrackingStep } from '../../constants/ScorecardTrackingConstants';
 import { ScorecardTracingService } from '../../services/ScorecardTracingService';
-import { ErrorType } from '../../constants/ErrorType';
 import { Color } from '../../theme/Color';
 import { containerPadding } from '../../theme/ResponsiveUtil';
 import { todayDate } from '../../utils/DateUtil';
@@ -19,30 +16,12 @@ import { ProgressHeader } from '../../widgets/ProgressHeader';
 import { textOf } from '../../widgets/textOf';
 import { ScorecardPreferenceButtons } from './ScorecardPreferenceButtons';
 import { ScorecardPreferenceForm, type PreferenceKey, type ScorecardPreferenceFormHandle } from './ScorecardPreferenceForm';
-import { ScorecardPreferenceModals, type ModalName } from './ScorecardPreferenceModals';
+import { ScorecardPreferenceModals } from './ScorecardPreferenceModals';
+import { useContentDownload } from './useContentDownload';
+import { useMountedRef } from '../../widgets/useMountedRef';
 import { useLeaveOnce } from '../../widgets/useLeaveOnce';
 
 type Props = ScreenProps<'ScorecardPreference'>;
-
-type DownloadState = {
-  downloadProgress: number;
-  isDownloading: boolean;
-  isFinishDownloaded: boolean;
-  isErrorDownload: boolean;
-  errorType: ErrorType | null;
-  visibleModal: boolean;
-  visibleConfirmModal: boolean;
-};
-
-const idle: DownloadState = {
-  downloadProgress: 0,
-  isDownloading: false,
-  isFinishDownloaded: false,
-  isErrorDownload: false,
-  errorType: null,
-  visibleModal: false,
-  visibleConfirmModal: false,
-};
 
 export function ScorecardPreference({ route, navigation }: Props) {
   const { translations, appLanguage } = useLocalization();
@@ -55,51 +34,22 @@ export function ScorecardPreference({ route, navigation }: Props) {
   const [audioLocale, setAudioLocale] = useState(scorecard?.audio_language_code ?? '');
   const [date, setDate] = useState(scorecard?.conducted_date || todayDate());
   const [hasInternetConnection, setHasInternetConnection] = useState(false);
-  // A download started on an earlier visit shows its progress here from the first report.
-  const [download, setDownload] = useState<DownloadState>(() => ({
-    ...idle,
-    isDownloading: ScorecardDownloadService.isDownloading(scorecardUuid),
-    downloadProgress: ScorecardDownloadService.getDownloadPercentage(scorecardUuid),
-  }));
   const [, redraw] = useState(0);
 
-  const mounted = useRef(true);
-  const pressing = useRef(false);
+  const mounted = useMountedRef();
   const form = useRef<ScorecardPreferenceFormHandle | null>(null);
   const leaveOnce = useLeaveOnce(navigation);
   const values = useRef({ date, textLocale, audioLocale });
   values.current = { date, textLocale, audioLocale };
 
-  const patch = useCallback((change: Partial<DownloadState>) => {
-    if (mounted.current) setDownload((state) => ({ ...state, ...change }));
-  }, []);
-
-  const updateDownloadProgress = useCallback(() => {
-    if (!mounted.current) return;
-    const fraction = ScorecardDownloadService.getDownloadPercentage(scorecardUuid);
-    const complete = ScorecardDownloadService.isDownloaded(scorecardUuid);
-    if (complete) {
-      pressing.current = false;
-      ScorecardModel.update(scorecardUuid, { downloaded: true });
-      patch({ downloadProgress: fraction, isFinishDownloaded: true, isDownloading: false });
-    } else {
-      patch({ downloadProgress: fraction });
-    }
-  }, [patch, scorecardUuid]);
-
-  const errorCallback = useCallback(
-    (failure: DownloadFailure | '422') => {
-      if (!mounted.current) return;
-      pressing.current = false;
-      patch({ errorType: downloadErrorType(failure), isDownloading: false, visibleModal: true, isErrorDownload: true });
-    },
-    [patch],
+  const { download, errorCallback, downloadScorecard, showConfirmModal, onDismissModal, beginPress, endPress } = useContentDownload(
+    scorecardUuid,
+    () => values.current,
   );
 
   // The language lists are named in the UI language shown when the screen opens.
   const uiLanguageNow = useEffectEvent(() => appLanguage);
   useEffect(() => {
-    mounted.current = true;
     void ScorecardSyncService.syncPlannedDates(scorecardUuid).then(() => mounted.current && redraw((n) => n + 1));
     const stopWatch = InternetConnectionService.watchConnection((reachable) => mounted.current && setHasInternetConnection(reachable));
     const record = ScorecardModel.find(scorecardUuid);
@@ -118,52 +68,13 @@ export function ScorecardPreference({ route, navigation }: Props) {
         () => mounted.current && setLanguages([]),
       );
     }
-    // A download that ended while the screen was closed still marks the scorecard downloaded.
-    if (record && !record.downloaded && ScorecardDownloadService.isDownloaded(scorecardUuid)) {
-      ScorecardModel.update(scorecardUuid, { downloaded: true });
-    }
-    // A run already under way reports here from now on.
-    if (ScorecardDownloadService.isDownloading(scorecardUuid) && record) {
-      pressing.current = true;
-      void ScorecardDownloadService.download(record, record.audio_language_code ?? '', updateDownloadProgress, errorCallback);
-    }
-    return () => {
-      mounted.current = false;
-      stopWatch();
-    };
-  }, [scorecardUuid, updateDownloadProgress, errorCallback]);
+    return stopWatch;
+  }, [mounted, scorecardUuid]);
 
   const changeValue = (key: PreferenceKey, value: string) => {
     if (key === 'date') setDate(value);
     else if (key === 'textLocale') setTextLocale(value);
     else setAudioLocale(value);
-  };
-
-  const downloadScorecard = () => {
-    patch({ visibleConfirmModal: false });
-    const record = ScorecardModel.find(scorecardUuid);
-    if (download.errorType || !record || ScorecardDownloadService.isDownloaded(scorecardUuid)) {
-      pressing.current = false;
-      return;
-    }
-    patch({ errorType: null, downloadProgress: 0, isDownloading: true, isErrorDownload: false });
-    const { date: day, textLocale: text, audioLocale: audio } = values.current;
-    ScorecardPreferenceService.updatePreference(scorecardUuid, day, text, audio);
-    void ScorecardDownloadService.download(record, audio, updateDownloadProgress, errorCallback);
-  };
-
-  const showConfirmModal = (isResume: boolean) => {
-    if (isResume) downloadScorecard();
-    else patch({ visibleConfirmModal: true });
-  };
-
-  const onDismissModal = (name: ModalName) => {
-    if (name === 'message_modal') {
-      pressing.current = false;
-      patch({ visibleConfirmModal: false });
-    } else {
-      patch({ visibleModal: false, isErrorDownload: false, errorType: null });
-    }
   };
 
   const saveSelectedData = () =>
@@ -200,12 +111,8 @@ export function ScorecardPreference({ route, navigation }: Props) {
             errorType={download.errorType}
             downloadProgress={download.downloadProgress}
             hasInternetConnection={hasInternetConnection}
-            beginPress={() => {
-              if (pressing.current) return false;
-              pressing.current = true;
-              return true;
-            }}
-            endPress={() => (pressing.current = false)}
+            beginPress={beginPress}
+            endPress={endPress}
             showConfirmModal={showConfirmModal}
             saveSelectedData={saveSelectedData}
             errorCallback={errorCallback}
