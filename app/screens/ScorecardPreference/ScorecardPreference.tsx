@@ -151,7 +151,9 @@ export function ScorecardPreference({ route }: Props) {
       pressing.current = false;
       return;
     }
-    patch({ errorType: null, downloadProgress: 0, isDownloading: true, isErrorDownload: false });
+    // A resume goes on from what is stored: the bar stays where it was, not back to 0 until the first report.
+    const stored = ScorecardDownloadService.getDownloadPercentage(scorecardUuid);
+    patch({ errorType: null, downloadProgress: stored, isDownloading: true, isErrorDownload: false });
     const { date: day, textLocale: text, audioLocale: audio } = values.current;
     ScorecardPreferenceService.updatePreference(scorecardUuid, day, text, audio);
     void ScorecardDownloadService.download(record, audio, updateDownloadProgress, errorCallback);
