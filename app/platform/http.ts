@@ -129,9 +129,10 @@ function decode(text: string): { ok: true; data: unknown } | { ok: false } {
 
 type AnswerText = { ok: true; text: string } | { ok: false };
 
-// Read within the bound; a fetch without a body stream (React Native) reads it whole first.
+// Read within the bound; a fetch without a body stream or a text decoder (React Native) reads it whole first.
 async function readTextWithin(response: Response, limitBytes: number): Promise<AnswerText> {
-  if (!hasBodyStream(response) && !declaresMoreThan(response, limitBytes)) {
+  const streamed = hasBodyStream(response) && typeof TextDecoder !== 'undefined';
+  if (!streamed && !declaresMoreThan(response, limitBytes)) {
     const text = await response.text();
     return text.length > limitBytes ? { ok: false } : { ok: true, text };
   }

@@ -120,7 +120,9 @@ export async function downloadAudio(download: AudioDownload): Promise<void> {
       skipped = true;
       return;
     }
-    const path = (await onDevice(fileName)) ? getAudioPath(fileName) : await fetchRecording(url, fileName, isStopped);
+    // Once another recording has failed for good, this one is not tried again: the phase ends.
+    const givenUp = () => failed || isStopped();
+    const path = (await onDevice(fileName)) ? getAudioPath(fileName) : await fetchRecording(url, fileName, givenUp);
     if (path === null) {
       console.warn('download: a recording could not be fetched');
       failed = true;
