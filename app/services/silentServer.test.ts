@@ -16,6 +16,8 @@ import { setStackReset } from './stackReset';
 import { setSignInFollowUps } from './signInFollowUps';
 import { TokenService } from './TokenService';
 import { sendRequestToApi } from '../server/ApiUtil';
+import { request } from '../server/BaseApi';
+import { SUBMISSION_REQUEST_TIME_LIMIT_MS, timedCancelHandle } from '../server/requestTimeLimit';
 
 jest.mock('expo-secure-store', () => require('../platform/credentialStoreMock').createSecureStoreMock());
 setStackReset(jest.fn());
@@ -43,7 +45,7 @@ const realTurn = () => new Promise((resolve) => setImmediate(resolve));
  * Waits in real time until the request has reached the server, then moves the clock: nothing may
  * end before the limit, and the wait must end soon after it.
  */
-async function endsAtTheLimit<T>(start: () => Promise<T>): Promise<T> {
+async function endsAtTheLimit<T>(start: () => Promise<T>, limitMs = DEFAULT_REQUEST_TIME_LIMIT_MS): Promise<T> {
   const before = silent.requests();
   let settled = false;
   const result = start().finally(() => (settled = true));
@@ -58,7 +60,7 @@ async function endsAtTheLimit<T>(start: () => Promise<T>): Promise<T> {
     await realTurn();
   }
   expect(silent.requests()).toBeGreaterThan(before);
-  await jest.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIME_LIMIT_MS - 1000);
+  await jest.advanceTimersByTimeAsync(limitMs - 1000);
   expect(settled).toBe(false);
   for (let second = 0; second < 10 && !settled; second += 1) {
     await jest.advanceTimersByTimeAsync(1000);
@@ -120,4 +122,13 @@ it("a join from a link ends Home's joining spinner in the no-answer message", as
     [true, '261743', null, false],
     [false, '261743', ErrorType.ERROR_NETWORK_AUTHENTICATION, false],
   ]);
+});
+
+it("a submission's request keeps its own longer limit", async () => {
+  const limit = timedCancelHandle(SUBMISSION_REQUEST_TIME_LIMIT_MS);
+  const result = await endsAtTheLimit(
+    () => request({ url: '/api/v1/scorecards/261743', method: 'PUT', data: {}, cancelToken: limit.handle }).finally(limit.clear),
+    SUBMISSION_REQUEST_TIME_LIMIT_MS,
+  );
+  expect(result).toMatchObject({ error: { status: 511 } });
 });
