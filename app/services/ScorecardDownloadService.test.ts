@@ -454,20 +454,25 @@ describe('the percentages a download shows', () => {
     await storeScorecard();
     const db = database();
     const write = jest.spyOn(db, 'write');
-    const heardUnlinked: string[] = [];
+    const linked = (type: 'LanguageIndicator' | 'LanguageRatingScale') =>
+      db.objects(type).toArray().filter((record) => record.local_audio != null).length;
+    // The sample's 19 texts and 5 labels with recordings share phases 5 and 6: a heard fraction
+    // never runs ahead of the recordings linked when it is heard.
+    const aheadBy: number[] = [];
     await download(
       ScorecardModel.find(CODE)!,
       'km',
       () => {
-        // Every recording fetched so far is linked by the time any report is heard.
-        const fetched = db.objects('LanguageIndicator').toArray().filter((record) => record.local_audio != null).length;
-        if (getDownloadPercentage(CODE) > 4 / 6 + 1e-6 && fetched === 0) heardUnlinked.push('unlinked');
+        if (!isPhaseDownloaded(CODE, 4)) return;
+        const backed = 4 / 6 + linked('LanguageIndicator') / (6 * 19) + linked('LanguageRatingScale') / (6 * 5);
+        aheadBy.push(getDownloadPercentage(CODE) - backed);
       },
       () => undefined,
     );
     write.mockRestore();
-    expect(heardUnlinked).toEqual([]);
     expect(isDownloaded(CODE)).toBe(true);
+    expect(aheadBy.length).toBeGreaterThanOrEqual(24);
+    expect(Math.max(...aheadBy)).toBeLessThan(1e-6);
     // 24 recordings in far fewer writes than one each.
     expect(write.mock.calls.length).toBeLessThan(24);
   });
