@@ -95,7 +95,3 @@ export function recordReports(scorecardUuid: string, reports: readonly PhaseRepo
     finished: DOWNLOAD_PHASES.every((each) => state.steps[each] === PHASE_DOWNLOADED),
   });
 }
-
-export function recordReport(scorecardUuid: string, done: boolean, phase: DownloadPhase, increment?: number): void {
-  recordReports(scorecardUuid, [{ done, phase, increment }]);
-}
