@@ -105,6 +105,17 @@ describe('faults', () => {
     await expect(res.json()).rejects.toThrow();
   });
 
+  it('cut sends the status, the full length and half the body, then closes the connection', async () => {
+    const whole = Buffer.from(await (await t.api('/recordings/rating_501.mp3')).arrayBuffer());
+    await t.control('/faults', { endpoint: 'recordings', action: 'cut', times: 1 });
+    const res = await t.api('/recordings/rating_501.mp3');
+    expect([res.status, res.headers.get('content-length')]).toEqual([200, String(whole.length)]);
+    await expect(res.arrayBuffer()).rejects.toThrow();
+    const journal = await json<{ endpoint: string; outcome: unknown }[]>(await t.control('/requests'));
+    expect(journal.filter((entry) => entry.endpoint === 'recordings').map((entry) => entry.outcome)).toEqual([200, 'cut']);
+    expect((await t.api('/recordings/rating_501.mp3')).status).toBe(200);
+  });
+
   it('delay answers as usual after the chosen time', async () => {
     await t.control('/faults', { endpoint: 'languages', action: 'delay', delayMs: 300 });
     const started = Date.now();

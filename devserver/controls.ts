@@ -18,7 +18,7 @@ export type JournalEntry = {
   // Query parameters, with the password left out.
   query: Record<string, string>;
   authorization: 'none' | 'empty' | 'token';
-  outcome: number | 'refused' | 'dropped';
+  outcome: number | 'refused' | 'dropped' | 'cut';
 };
 
 export type ControlContext = {

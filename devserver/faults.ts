@@ -25,6 +25,8 @@ export const FaultAction = {
   delay: 'delay',
   status: 'status',
   malformed: 'malformed',
+  // Answers as usual but closes the connection half-way through the body.
+  cut: 'cut',
 } as const;
 export type FaultActionName = (typeof FaultAction)[keyof typeof FaultAction];
 const ACTION_NAMES: readonly string[] = Object.values(FaultAction);

@@ -128,6 +128,15 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     },
   };
 
+  // The status, the headers with the full length and half the body go out; then the connection closes.
+  const cutHalfWay = (req: IncomingMessage, res: ServerResponse): void => {
+    res.end = ((chunk?: unknown) => {
+      const bytes = Buffer.isBuffer(chunk) ? chunk : Buffer.from(typeof chunk === 'string' ? chunk : '');
+      res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => req.socket.destroy());
+      return res;
+    }) as ServerResponse['end'];
+  };
+
   const sendError = (res: ServerResponse, error: unknown, cors: boolean): void => {
     if (res.headersSent || res.destroyed) return;
     const headers = cors ? CORS_HEADERS : {};
@@ -156,6 +165,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         res.end('{"malformed": [1, 2');
         return false;
       case FaultAction.delay:
+        return true;
+      case FaultAction.cut:
+        cutHalfWay(req, res);
         return true;
     }
   };
@@ -187,6 +199,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     const fault = faults.take(match.route.endpoint);
     if (fault) {
       if (fault.action === FaultAction.refuse) entry.outcome = 'refused';
+      if (fault.action === FaultAction.cut) entry.outcome = 'cut';
       const proceed = await applyFault(fault, req, res, () => clientGone || closing);
       if (!proceed) return;
     }

@@ -68,8 +68,8 @@ describe('Scorecard set-up in the browser', () => {
     assert.equal(await text(page, 'conducted-date-value'), shown);
     await session.screenshot(page, 'setup-preference-tablet-en');
 
-    // The first attempt fails in the indicators phase.
-    await session.server.control('/faults', { endpoint: 'indicators', action: 'status', status: 500, times: 1 });
+    // The first attempt fails in the indicators phase: a refusal, which the download does not try again.
+    await session.server.control('/faults', { endpoint: 'indicators', action: 'status', status: 404, times: 1 });
     assert.equal(await text(page, 'download-button-label'), 'DOWNLOAD & SAVE');
     await byTestId(page, 'download-button').click();
     await byTestId(page, 'download-confirm-modal').first().waitFor();

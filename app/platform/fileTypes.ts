@@ -3,7 +3,8 @@
 export type DownloadOutcome =
   // The transfer ended with an answer; a file is under the target path only when the status is 200.
   | { answered: true; status: number; path: string }
-  // No answer came (no network, a refused connection, a cancelled or broken transfer).
+  // No answer came (no network, a refused connection, a cancelled or broken transfer), or the body
+  // passed the size limit (an AnswerTooLargeError).
   | { answered: false; error: unknown; path: string };
 
 export type DownloadRequest = {
@@ -11,4 +12,6 @@ export type DownloadRequest = {
   path: string;
   headers?: Record<string, string>;
   signal?: AbortSignal;
+  // A body above this is given up part-way and leaves no file.
+  maxBytes?: number;
 };

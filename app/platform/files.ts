@@ -1,6 +1,7 @@
 import * as LegacyFileSystem from 'expo-file-system/legacy';
 
 import { bytesToBase64 } from '../utils/base64';
+import { AnswerSizeLimit, AnswerTooLargeError } from './answerSizeLimits';
 import type { DownloadOutcome, DownloadRequest } from './fileTypes';
 
 // Local files on the device, over expo-file-system. Paths are file:// addresses; the browser twin
@@ -70,14 +71,24 @@ function temporaryPathOf(path: string): string {
 // complete 200, so a failed or cut transfer never leaves a broken file under the final name.
 export async function downloadToFile(request: DownloadRequest): Promise<DownloadOutcome> {
   const { url, path, headers, signal } = request;
+  const limit = request.maxBytes ?? AnswerSizeLimit.recording;
   const temporary = temporaryPathOf(path);
+  let tooLarge = false;
   try {
     if (signal?.aborted) throw new Error('Download cancelled');
     await ensureDirectory(parentOf(path));
-    const task = LegacyFileSystem.createDownloadResumable(url, uriOf(temporary), {
-      headers: headers ?? {},
-      sessionType: LegacyFileSystem.FileSystemSessionType.FOREGROUND,
-    });
+    // The transfer is given up as soon as it passes the limit, announced or written.
+    const watch = ({ totalBytesWritten, totalBytesExpectedToWrite }: LegacyFileSystem.DownloadProgressData) => {
+      if (tooLarge || Math.max(totalBytesWritten, totalBytesExpectedToWrite) <= limit) return;
+      tooLarge = true;
+      cancel();
+    };
+    const task = LegacyFileSystem.createDownloadResumable(
+      url,
+      uriOf(temporary),
+      { headers: headers ?? {}, sessionType: LegacyFileSystem.FileSystemSessionType.FOREGROUND },
+      watch,
+    );
     const cancel = () => void task.cancelAsync().catch(() => undefined);
     signal?.addEventListener('abort', cancel);
     let result: LegacyFileSystem.FileSystemDownloadResult | undefined;
@@ -86,6 +97,7 @@ export async function downloadToFile(request: DownloadRequest): Promise<Download
     } finally {
       signal?.removeEventListener('abort', cancel);
     }
+    if (tooLarge) throw new AnswerTooLargeError(limit);
     if (!result || signal?.aborted) throw new Error('Download cancelled');
     if (result.status === 200) await moveFile(temporary, path);
     else await deleteFileAt(temporary);

@@ -1,4 +1,5 @@
 import { bytesToBase64 } from '../utils/base64';
+import { AnswerSizeLimit, AnswerTooLargeError, readBodyWithin } from './answerSizeLimits';
 import type { DownloadOutcome, DownloadRequest } from './fileTypes';
 import { indexedDatabaseOpener, promised } from './indexedDatabase';
 
@@ -122,6 +123,7 @@ export async function moveFile(from: string, to: string): Promise<void> {
 // failed or cut transfer never leaves a file under the target path (the device's temporary name).
 export async function downloadToFile(request: DownloadRequest): Promise<DownloadOutcome> {
   const { url, path, headers, signal } = request;
+  const limit = request.maxBytes ?? AnswerSizeLimit.recording;
   let response: Response;
   try {
     response = await fetch(url, { method: 'GET', headers: headers ?? {}, signal, credentials: 'omit' });
@@ -134,9 +136,12 @@ export async function downloadToFile(request: DownloadRequest): Promise<Download
     return { answered: true, status: response.status, path };
   }
   try {
-    const bytes = await response.arrayBuffer();
+    const read = await readBodyWithin(response, limit);
+    if (!read.ok) return { answered: false, error: new AnswerTooLargeError(limit), path };
     if (signal?.aborted) throw new Error('Download cancelled');
-    await putEntry(path, { bytes, type: typeOf(path), modified: Date.now() });
+    const { bytes } = read;
+    const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes.buffer : bytes.slice().buffer;
+    await putEntry(path, { bytes: whole as ArrayBuffer, type: typeOf(path), modified: Date.now() });
   } catch (error) {
     return { answered: false, error, path };
   }

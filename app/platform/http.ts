@@ -1,3 +1,4 @@
+import { AnswerSizeLimit, declaresMoreThan, hasBodyStream, readBodyWithin } from './answerSizeLimits';
 import { appendFilePart, type FormFile } from './httpFilePart';
 
 export type { FormFile } from './httpFilePart';
@@ -22,14 +23,17 @@ export class MultipartForm {
 export type CancelHandle = {
   readonly signal: AbortSignal;
   readonly cancelled: boolean;
+  // A handle that cancels itself after its own limit lifts the default one.
+  readonly timeLimitMs?: number;
   cancel(): void;
 };
 
 // Once cancelled, a handle stays cancelled: every later request under it ends without an answer.
-export function createCancelHandle(): CancelHandle {
+export function createCancelHandle(timeLimitMs?: number): CancelHandle {
   const controller = new AbortController();
   return {
     signal: controller.signal,
+    timeLimitMs,
     get cancelled() {
       return controller.signal.aborted;
     },
@@ -46,18 +50,25 @@ export type HttpRequest = {
   params?: QueryParams;
   body?: JsonBody | MultipartForm;
   signal?: AbortSignal;
+  // Without an answer within this time the request ends as no answer.
+  timeLimitMs?: number;
+  maxAnswerBytes?: number;
 };
+
+// A silent server must not hold a caller for good; requests that may take longer pass their own limit.
+export const DEFAULT_REQUEST_TIME_LIMIT_MS = 30_000;
 
 export const HttpFailure = {
   NO_ANSWER: 'NO_ANSWER',
   CANCELLED: 'CANCELLED',
   INVALID_ANSWER: 'INVALID_ANSWER',
+  TOO_LARGE: 'TOO_LARGE',
 } as const;
 export type HttpFailure = (typeof HttpFailure)[keyof typeof HttpFailure];
 
 export type HttpOutcome =
   | { answered: true; status: number; data: unknown }
-  | { answered: true; status: number; failure: typeof HttpFailure.INVALID_ANSWER; message: string }
+  | { answered: true; status: number; failure: typeof HttpFailure.INVALID_ANSWER | typeof HttpFailure.TOO_LARGE; message: string }
   | { answered: false; failure: typeof HttpFailure.NO_ANSWER | typeof HttpFailure.CANCELLED; message: string };
 
 // Fixed texts: a platform's own fetch error may quote the address, query string included.
@@ -65,6 +76,8 @@ export const HttpMessage = {
   NO_ANSWER: 'Network Error',
   CANCELLED: 'Request cancelled',
   INVALID_ANSWER: 'The answer is not JSON',
+  TIMED_OUT: 'No answer in time',
+  TOO_LARGE: 'The answer is too large to read',
 } as const;
 
 const encode = (text: string): string => encodeURIComponent(text);
@@ -114,7 +127,20 @@ function decode(text: string): { ok: true; data: unknown } | { ok: false } {
   }
 }
 
-// Never rejects: every request ends in an answer (any status) or a failure without one.
+type AnswerText = { ok: true; text: string } | { ok: false };
+
+// Read within the bound; a fetch without a body stream or a text decoder (React Native) reads it whole first.
+async function readTextWithin(response: Response, limitBytes: number): Promise<AnswerText> {
+  const streamed = hasBodyStream(response) && typeof TextDecoder !== 'undefined';
+  if (!streamed && !declaresMoreThan(response, limitBytes)) {
+    const text = await response.text();
+    return text.length > limitBytes ? { ok: false } : { ok: true, text };
+  }
+  const read = await readBodyWithin(response, limitBytes);
+  return read.ok ? { ok: true, text: new TextDecoder().decode(read.bytes) } : { ok: false };
+}
+
+// Never rejects: every request ends in an answer (any status) or a failure without one, within its time limit.
 export async function sendHttpRequest(request: HttpRequest): Promise<HttpOutcome> {
   const { url, method, params, body, signal } = request;
   const headers: Record<string, string> = { ...request.headers };
@@ -130,28 +156,48 @@ export async function sendHttpRequest(request: HttpRequest): Promise<HttpOutcome
   } catch {
     return { answered: false, failure: HttpFailure.NO_ANSWER, message: HttpMessage.NO_ANSWER };
   }
-  let response: Response;
-  try {
-    response = await fetch(withQuery(url, params), { method, headers, body: payload, signal });
-  } catch {
+  const controller = new AbortController();
+  const abort = () => controller.abort();
+  if (signal?.aborted) abort();
+  signal?.addEventListener('abort', abort);
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort();
+  }, request.timeLimitMs ?? DEFAULT_REQUEST_TIME_LIMIT_MS);
+  const unanswered = (): HttpOutcome => {
+    if (timedOut) return { answered: false, failure: HttpFailure.NO_ANSWER, message: HttpMessage.TIMED_OUT };
     if (signal?.aborted) return { answered: false, failure: HttpFailure.CANCELLED, message: HttpMessage.CANCELLED };
     return { answered: false, failure: HttpFailure.NO_ANSWER, message: HttpMessage.NO_ANSWER };
-  }
-  let text: string;
+  };
   try {
-    text = await response.text();
-  } catch {
-    if (signal?.aborted) return { answered: false, failure: HttpFailure.CANCELLED, message: HttpMessage.CANCELLED };
-    return { answered: false, failure: HttpFailure.NO_ANSWER, message: HttpMessage.NO_ANSWER };
+    let response: Response;
+    try {
+      response = await fetch(withQuery(url, params), { method, headers, body: payload, signal: controller.signal });
+    } catch {
+      return unanswered();
+    }
+    let answer: AnswerText;
+    try {
+      answer = await readTextWithin(response, request.maxAnswerBytes ?? AnswerSizeLimit.json);
+    } catch {
+      return unanswered();
+    }
+    if (!answer.ok) {
+      return { answered: true, status: response.status, failure: HttpFailure.TOO_LARGE, message: HttpMessage.TOO_LARGE };
+    }
+    const decoded = decode(answer.text);
+    if (!decoded.ok) {
+      return {
+        answered: true,
+        status: response.status,
+        failure: HttpFailure.INVALID_ANSWER,
+        message: HttpMessage.INVALID_ANSWER,
+      };
+    }
+    return { answered: true, status: response.status, data: decoded.data };
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', abort);
   }
-  const decoded = decode(text);
-  if (!decoded.ok) {
-    return {
-      answered: true,
-      status: response.status,
-      failure: HttpFailure.INVALID_ANSWER,
-      message: HttpMessage.INVALID_ANSWER,
-    };
-  }
-  return { answered: true, status: response.status, data: decoded.data };
 }

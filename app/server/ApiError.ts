@@ -14,6 +14,8 @@ export const ApiErrorKind = {
   INSECURE_ADDRESS: 'INSECURE_ADDRESS',
   // A success status whose body is not JSON, or not the record the caller needs.
   INVALID_ANSWER: 'INVALID_ANSWER',
+  // A success status whose body is larger than the app reads for its kind; the rest was not read.
+  TOO_LARGE: 'TOO_LARGE',
   // Refused before sending: a value that would go into the request's path is not valid.
   INVALID_REQUEST: 'INVALID_REQUEST',
   // The token could not be renewed with the stored credentials.

@@ -22,6 +22,8 @@ export type ApiRequest = {
   data?: JsonBody | MultipartForm;
   params?: QueryParams;
   cancelToken?: CancelHandle;
+  // Lifts or lowers the default time limit of the HTTP client.
+  timeLimitMs?: number;
 };
 
 export type ApiHeaders = { Accept: string; Authorization: string };
@@ -51,6 +53,7 @@ export async function request<T = unknown>(description: ApiRequest, baseAddress?
     params: description.params,
     body: description.data,
     signal: description.cancelToken?.signal,
+    timeLimitMs: description.timeLimitMs ?? description.cancelToken?.timeLimitMs,
   });
   if (!outcome.answered) {
     const kind = outcome.failure === HttpFailure.CANCELLED ? ApiErrorKind.CANCELLED : ApiErrorKind.NO_ANSWER;
@@ -59,14 +62,17 @@ export async function request<T = unknown>(description: ApiRequest, baseAddress?
   if (outcome.status < 200 || outcome.status > 299) {
     return apiFailure(ApiErrorKind.HTTP_STATUS, `Request failed with status code ${outcome.status}`, outcome.status);
   }
-  if ('failure' in outcome) return apiFailure(ApiErrorKind.INVALID_ANSWER, outcome.message, outcome.status);
+  if ('failure' in outcome) {
+    const kind = outcome.failure === HttpFailure.TOO_LARGE ? ApiErrorKind.TOO_LARGE : ApiErrorKind.INVALID_ANSWER;
+    return apiFailure(kind, outcome.message, outcome.status);
+  }
   return { status: outcome.status, data: outcome.data as T };
 }
 
 // A success status whose body is not JSON: a success for a request whose answer is not read.
 export function isUnreadAnswer(result: ApiFailure, status?: number): boolean {
   const { kind, status: answered } = result.error;
-  if (kind !== ApiErrorKind.INVALID_ANSWER) return false;
+  if (kind !== ApiErrorKind.INVALID_ANSWER && kind !== ApiErrorKind.TOO_LARGE) return false;
   return status === undefined ? answered >= 200 && answered <= 299 : answered === status;
 }
 
@@ -82,11 +88,12 @@ export class BaseApi {
     this.cancelHandle = createCancelHandle();
   }
 
-  load<T = unknown>(id: string | number): Promise<ApiResult<T>> {
+  load<T = unknown>(id: string | number, timeLimitMs?: number): Promise<ApiResult<T>> {
     return this.request<T>({
       url: `${API_PATH_PREFIX}${this.responsibleModel}/${id}/${this.subModel}`,
       method: 'GET',
       cancelToken: this.cancelHandle,
+      timeLimitMs,
     });
   }
 

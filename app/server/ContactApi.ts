@@ -31,8 +31,8 @@ export class ContactApi extends BaseApi {
     this.timeLimitMs = timeLimitMs;
   }
 
-  // GET contacts; a success is status 200 exactly. The platform's HTTP client may wait for an answer
-  // without end, and the Contact screen's spinner with it: past the limit the request is cancelled.
+  // GET contacts; a success is status 200 exactly. The Contact screen's spinner waits no longer than
+  // the other watchdogs: past this limit, shorter than the default one, the request is cancelled.
   override async load<T = ContactAnswer[]>(): Promise<ApiResult<T>> {
     const base = (await getEndpointUrl()) || environment.domain;
     const timer = setTimeout(() => this.cancelHandle.cancel(), this.timeLimitMs);

@@ -3,7 +3,7 @@ import { CafModel, type CafInput } from '../models/CafModel';
 import { plainCopy } from '../models/plainCopy';
 import { CafApi } from '../server/CafApi';
 import { integerOf, isRecordObject, textOf } from '../server/answerFields';
-import { invalidAnswer, isApiFailure, loadWithin, type DownloadErrorCallback, type PhaseCallback } from './downloadTypes';
+import { invalidAnswer, isApiFailure, loadForDownload, loadWithin, type DownloadErrorCallback, type PhaseCallback } from './downloadTypes';
 import { isPhaseDownloaded } from './scorecardDownloadRecord';
 
 const CAF_PHASE = 1;
@@ -19,9 +19,13 @@ function parseCafs(data: unknown, localNgoId: number): CafInput[] | null {
   return cafs;
 }
 
-/** The organisation's facilitators, replacing the stored list; an unreadable answer keeps it. */
-export async function loadCaf(localNgoId: number, onPhase: PhaseCallback, onError: DownloadErrorCallback): Promise<void> {
-  const result = await loadWithin(new CafApi(), localNgoId);
+/**
+ * The organisation's facilitators, replacing the stored list; an unreadable answer keeps it. The
+ * download retries a failed request by itself; a reload asked for by a press does not.
+ */
+export async function loadCaf(localNgoId: number, onPhase: PhaseCallback, onError: DownloadErrorCallback, retry = false): Promise<void> {
+  const api = new CafApi();
+  const result = await (retry ? loadForDownload(api, localNgoId) : loadWithin(api, localNgoId));
   if (isApiFailure(result)) {
     onError(result.error);
     return;
@@ -47,7 +51,7 @@ export async function save(scorecardUuid: string, localNgoId: number, onPhase: P
     onPhase(true, CAF_PHASE);
     return;
   }
-  await loadCaf(localNgoId, onPhase, onError);
+  await loadCaf(localNgoId, onPhase, onError, true);
 }
 
 export function getAll(localNgoId: number): Caf[] {

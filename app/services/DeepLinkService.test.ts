@@ -6,6 +6,7 @@ import { setStackReset } from './stackReset';
 import { ErrorType } from '../constants/ErrorType';
 import { LockType } from './LockType';
 import { TokenService } from '../server/TokenService';
+import { ScorecardModel } from '../models/ScorecardModel';
 import { HANDLE_DEEP_LINK, INITIAL_URL, handleLink, watchIncommingDeepLink, type LinkCallbacks } from './DeepLinkService';
 
 jest.mock('expo-secure-store', () => require('../platform/credentialStoreMock').createSecureStoreMock());
@@ -115,6 +116,23 @@ describe('a link', () => {
     expect(shown.occupied).toEqual(['296847']);
     expect(resetTo).not.toHaveBeenCalled();
   });
+});
+
+it('whose handling fails on the device ends the joining spinner in a message', async () => {
+  const failing = jest.spyOn(ScorecardModel, 'isExists').mockImplementation(() => {
+    throw new Error('the database is gone');
+  });
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  try {
+    await handleLink('https://app.example.org/scorecards/261743', callbacks);
+  } finally {
+    failing.mockRestore();
+    warn.mockRestore();
+  }
+  expect(shown.modal).toEqual([
+    [true, '261743', null, false],
+    [false, '261743', ErrorType.ERROR_SOMETHING_WENT_WRONG, false],
+  ]);
 });
 
 describe('watchIncommingDeepLink', () => {

@@ -53,7 +53,7 @@ function clearJoinLock(): void {
 
 /** One link, launching or later: the lock, the code's form, then the stored scorecard or a join. */
 export async function handleLink(link: string, callbacks: LinkCallbacks): Promise<void> {
-  const { updateModalStatus, closeModal, handleOccupiedScorecard } = callbacks;
+  const { updateModalStatus } = callbacks;
   const code = codeOfLink(link);
   if (await isLocked(LockType.INVALID_SCORECARD_ATTEMPT).catch(() => false)) {
     updateModalStatus(false, code, ErrorType.ERROR_DEVICE_LOCKED, true);
@@ -65,6 +65,28 @@ export async function handleLink(link: string, callbacks: LinkCallbacks): Promis
     return;
   }
   updateModalStatus(true, code, null, false);
+  let ended = false;
+  const watched: LinkCallbacks = {
+    updateModalStatus: (loading, ...rest) => {
+      ended = !loading;
+      updateModalStatus(loading, ...rest);
+    },
+    closeModal: () => {
+      ended = true;
+      callbacks.closeModal();
+    },
+    handleOccupiedScorecard: callbacks.handleOccupiedScorecard,
+  };
+  try {
+    await joinFromLink(code, watched);
+  } catch (error) {
+    // The joining spinner cannot be closed by hand: whatever fails, it gives way to a message.
+    console.warn('link: the join failed', error instanceof Error ? error.name : 'error');
+    if (!ended) updateModalStatus(false, code, ErrorType.ERROR_SOMETHING_WENT_WRONG, false);
+  }
+}
+
+async function joinFromLink(code: string, { updateModalStatus, closeModal, handleOccupiedScorecard }: LinkCallbacks): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, LINK_HANDLING_DELAY_MS));
   // A launching link can come before the database is open: it opens after Home is drawn.
   await openAppDatabase().catch(() => undefined);

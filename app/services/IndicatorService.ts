@@ -8,7 +8,7 @@ import type { ApiError } from '../server/ApiError';
 import { idTextOf, integerOf, isRecordObject, optionalTextOf, textOf } from '../server/answerFields';
 import { IndicatorApi } from '../server/IndicatorApi';
 import { ErrorType } from '../constants/ErrorType';
-import { isApiFailure, loadWithin, type DownloadErrorCallback, type DownloadPhase, type PhaseCallback } from './downloadTypes';
+import { isApiFailure, loadForDownload, loadWithin, type DownloadErrorCallback, type DownloadPhase, type PhaseCallback } from './downloadTypes';
 import { saveLanguageIndicator } from './LanguageIndicatorService';
 
 /** A failed request, or an answer that holds no indicator list. */
@@ -86,7 +86,7 @@ export class IndicatorService {
     onPhase: PhaseCallback,
     onError: DownloadErrorCallback,
   ): Promise<void> {
-    const result = await loadWithin(this.indicatorApi, facilityId);
+    const result = await loadForDownload(this.indicatorApi, facilityId);
     if (isApiFailure(result)) {
       onError(result.error);
       return;

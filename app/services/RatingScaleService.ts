@@ -2,7 +2,7 @@ import { getAppDatabase } from '../database/AppDatabase';
 import type { AppUpdateInput } from '../database/recordForms';
 import { RatingScaleApi } from '../server/RatingScaleApi';
 import { idTextOf, integerOf, isRecordObject, textOf } from '../server/answerFields';
-import { invalidAnswer, isApiFailure, loadWithin, type DownloadErrorCallback, type PhaseCallback } from './downloadTypes';
+import { invalidAnswer, isApiFailure, loadForDownload, type DownloadErrorCallback, type PhaseCallback } from './downloadTypes';
 import { isPhaseDownloaded } from './scorecardDownloadRecord';
 
 const RATING_SCALE_PHASE = 2;
@@ -49,7 +49,7 @@ export async function save(scorecardUuid: string, programId: number, onPhase: Ph
     onPhase(true, RATING_SCALE_PHASE);
     return;
   }
-  const result = await loadWithin(new RatingScaleApi(), programId);
+  const result = await loadForDownload(new RatingScaleApi(), programId);
   if (isApiFailure(result)) {
     console.warn('download: the rating scales failed with status', result.error.status);
     onError(result.error);

@@ -14,6 +14,10 @@ import { download, find, getDownloadPercentage, isDownloaded, isPhaseDownloaded,
 import type { DownloadFailure } from './downloadTypes';
 import { parseSteps } from './scorecardDownloadRecord';
 import { RECORDINGS_AT_ONCE } from './downloadAudio';
+import { downloadRetrySettings } from './downloadRetry';
+import { progressPercent } from '../utils/progressPercent';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 jest.mock('../platform/files', () => jest.requireActual('../platform/files.web'));
 jest.mock('expo-secure-store', () => require('../platform/credentialStoreMock').createSecureStoreMock());
@@ -22,8 +26,12 @@ let server: TestServer;
 const database = installModelTestDatabase();
 const CODE = '261743';
 
+const ATTEMPTS = downloadRetrySettings.attempts;
+
 beforeAll(async () => {
   server = await startServer();
+  // The pauses between attempts grow as on a device, from a few milliseconds.
+  downloadRetrySettings.firstPauseMs = 5;
 });
 afterAll(() => server.stop());
 
@@ -82,9 +90,16 @@ function indicatorsAnswer(texts: { id: number; audio: string; language_code?: st
   }));
 }
 
+// Recordings that finish together share a write, so a report may read a later report's fraction,
+// never an earlier one nor one outside the sequence.
 function expectFractions(actual: number[], expected: number[]): void {
   expect(actual).toHaveLength(expected.length);
-  actual.forEach((value, index) => expect(value).toBeCloseTo(expected[index], 5));
+  actual.forEach((value, index) => {
+    expect(value).toBeGreaterThanOrEqual(expected[index] - 1e-6);
+    expect(expected.some((each) => Math.abs(each - value) < 1e-6)).toBe(true);
+    if (index > 0) expect(value).toBeGreaterThanOrEqual(actual[index - 1]);
+  });
+  expect(actual.slice(0, 4)).toEqual(expected.slice(0, 4).map((value) => expect.closeTo(value, 5)));
 }
 
 describe('a fresh download against the local server', () => {
@@ -95,6 +110,7 @@ describe('a fresh download against the local server', () => {
     const run = await runDownload();
     const s = 1 / 6;
     expectFractions(run.fractions, [
+      s,
       2 * s,
       3 * s,
       4 * s,
@@ -175,9 +191,9 @@ describe('failures and resume', () => {
     ['the facilitators (phase 1)', 'cafs', 1, false],
     ['the rating scales (phase 2)', 'rating_scales', 2, true],
     ['the indicators (phases 3 and 4)', 'indicators', 3, true],
-  ] as const)('a 500 of %s ends in its ApiError; the next run fetches only what is missing', async (_name, endpoint, phase, recordExists) => {
+  ] as const)('a 500 of %s on every attempt ends in its ApiError; the next run fetches only what is missing', async (_name, endpoint, phase, recordExists) => {
     await storeScorecard();
-    await injectFault(server, endpoint, 'status', { status: 500, times: 1 });
+    await injectFault(server, endpoint, 'status', { status: 500, times: ATTEMPTS });
     const first = await runDownload();
     expect(first.errors).toEqual([expect.objectContaining({ status: 500 })]);
     expect(find(CODE) !== null).toBe(recordExists);
@@ -310,7 +326,8 @@ describe('runs', () => {
     await until(() => isPhaseDownloaded(CODE, 2));
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(await calls('indicators')).toBe(0);
-    expect(progressCalls).toEqual([]);
+    // Only the facilitators' report, heard before the stop.
+    expect(progressCalls).toEqual([1]);
     expect(errors).toEqual([]);
   });
 
@@ -340,3 +357,123 @@ describe('runs', () => {
 });
 
 
+
+describe('retries of a download that meets a passing failure', () => {
+  const samples = path.resolve(__dirname, '../../devserver/assets/recordings');
+
+  it('finishes through 10 connections cut mid-recording, with no press, no broken file and no complete file fetched twice', async () => {
+    await storeScorecard();
+    await injectFault(server, 'recordings', 'cut', { times: 10 });
+    const run = await runDownload();
+    expect(run.errors).toEqual([]);
+    expect(isDownloaded(CODE)).toBe(true);
+    const recordings = (await requestsSeen(server)).filter((entry) => entry.endpoint === 'recordings');
+    expect(recordings.filter((entry) => entry.outcome === 'cut')).toHaveLength(10);
+    const whole = recordings.filter((entry) => entry.outcome === 200).map((entry) => entry.path);
+    expect(whole).toHaveLength(24);
+    expect(new Set(whole).size).toBe(24);
+    const stored = await files.listFiles(files.documentDirectory);
+    expect(stored).toHaveLength(24);
+    for (const name of stored) {
+      // Stored as indicator_<id>_km.mp3 from the server's indicator_<id>.mp3.
+      const served = name.replace(/_km\.mp3$/, '.mp3');
+      expect(await files.readAsBase64(getAudioPath(name))).toBe(readFileSync(path.join(samples, served)).toString('base64'));
+    }
+  });
+
+  it.each([
+    ['a server error', 'status', { status: 503 }],
+    ['a refused connection', 'refuse', {}],
+    ['an answer cut half-way', 'cut', {}],
+  ] as const)('retries %s of a phase request and of a recording until it passes', async (_name, action, options) => {
+    await storeScorecard();
+    await injectFault(server, 'indicators', action, { ...options, times: ATTEMPTS - 1 });
+    const first = await runDownload();
+    expect(first.errors).toEqual([]);
+    expect(await calls('indicators')).toBe(ATTEMPTS);
+    await injectFault(server, 'recordings', action, { ...options, times: ATTEMPTS - 1 });
+    await server.control('/requests', undefined, 'DELETE');
+    database().write(() => database().delete(find(CODE)!));
+    for (const name of await files.listFiles(files.documentDirectory)) await files.deleteFileAt(getAudioPath(name));
+    const second = await runDownload();
+    expect(second.errors).toEqual([]);
+    expect(isDownloaded(CODE)).toBe(true);
+  });
+
+  it.each([
+    ['a 404 of a phase request', 'indicators', 404, 1],
+    ['a 403 of a recording', 'recordings', 403, 1],
+    ['a 500 on every attempt of a recording', 'recordings', 500, ATTEMPTS],
+  ] as const)('%s ends the download at once or when the attempts are spent', async (_name, endpoint, status, tries) => {
+    await storeScorecard();
+    await injectFault(server, endpoint, 'status', { status });
+    const run = await runDownload();
+    expect(run.errors).toHaveLength(1);
+    const seen = (await requestsSeen(server)).filter((entry) => entry.endpoint === endpoint);
+    // Every request of the failing one: the same address as many times as it was tried.
+    const perPath = new Map<string, number>();
+    for (const entry of seen) perPath.set(entry.path, (perPath.get(entry.path) ?? 0) + 1);
+    expect(Math.max(...perPath.values())).toBe(tries);
+  });
+
+  it('keeps the fraction reached while it waits to try again', async () => {
+    await storeScorecard();
+    downloadRetrySettings.firstPauseMs = 200;
+    try {
+      await injectFault(server, 'recordings', 'status', { status: 502, times: RECORDINGS_AT_ONCE });
+      const fractions: number[] = [];
+      const finished = download(ScorecardModel.find(CODE)!, 'km', () => fractions.push(getDownloadPercentage(CODE)), () => undefined);
+      await until(async () => (await recordingRequests()) >= RECORDINGS_AT_ONCE);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      // Four phases stored and nothing lost while the recordings wait.
+      expect(getDownloadPercentage(CODE)).toBeCloseTo(4 / 6, 5);
+      await finished;
+      expect(fractions.every((value, index) => index === 0 || value >= fractions[index - 1])).toBe(true);
+      expect(isDownloaded(CODE)).toBe(true);
+    } finally {
+      downloadRetrySettings.firstPauseMs = 5;
+    }
+  });
+});
+
+describe('the percentages a download shows', () => {
+  it('shows 17, 34, 50, 67, 84 and 100 for a download that stores no recording', async () => {
+    await storeScorecard();
+    await injectFault(server, 'indicators', 'status', { status: 200, body: [] });
+    const scales = (await (await server.api('/api/v1/programs/1/rating_scales')).json()) as { language_rating_scales: { language_code: string }[] }[];
+    // No label in the audio language: the last phase has nothing to fetch.
+    for (const scale of scales) scale.language_rating_scales = scale.language_rating_scales.filter((label) => label.language_code !== 'km');
+    await injectFault(server, 'rating_scales', 'status', { status: 200, body: scales });
+    const run = await runDownload();
+    expect(run.errors).toEqual([]);
+    expect(run.fractions.map(progressPercent)).toEqual([17, 34, 50, 67, 84, 100]);
+    expect(isDownloaded(CODE)).toBe(true);
+  });
+
+  it('stores the recordings that finish together in one write, each stored before it is heard', async () => {
+    await storeScorecard();
+    const db = database();
+    const write = jest.spyOn(db, 'write');
+    const linked = (type: 'LanguageIndicator' | 'LanguageRatingScale') =>
+      db.objects(type).toArray().filter((record) => record.local_audio != null).length;
+    // The sample's 19 texts and 5 labels with recordings share phases 5 and 6: a heard fraction
+    // never runs ahead of the recordings linked when it is heard.
+    const aheadBy: number[] = [];
+    await download(
+      ScorecardModel.find(CODE)!,
+      'km',
+      () => {
+        if (!isPhaseDownloaded(CODE, 4)) return;
+        const backed = 4 / 6 + linked('LanguageIndicator') / (6 * 19) + linked('LanguageRatingScale') / (6 * 5);
+        aheadBy.push(getDownloadPercentage(CODE) - backed);
+      },
+      () => undefined,
+    );
+    write.mockRestore();
+    expect(isDownloaded(CODE)).toBe(true);
+    expect(aheadBy.length).toBeGreaterThanOrEqual(24);
+    expect(Math.max(...aheadBy)).toBeLessThan(1e-6);
+    // 24 recordings in far fewer writes than one each.
+    expect(write.mock.calls.length).toBeLessThan(24);
+  });
+});

@@ -16,13 +16,19 @@ import {
   getDownloadPercentage,
   isDownloaded,
   isPhaseDownloaded,
-  recordReport,
+  recordReports,
+  type PhaseReport,
 } from './scorecardDownloadRecord';
 
 export type { DownloadFailure, DownloadPhase } from './downloadTypes';
 export { deleteScorecardDownload, find, getDownloadPercentage, isDownloaded, isPhaseDownloaded } from './scorecardDownloadRecord';
 
 export type DownloadProgressCallback = () => void;
+
+// Recordings that finish within this time are stored in one write, then reported in order.
+export const GROUP_COMMIT_MS = 100;
+
+type QueuedReport = PhaseReport & { link?: () => void };
 
 type Content = Pick<Scorecard, 'uuid' | 'local_ngo_id' | 'program_id' | 'facility_id'>;
 
@@ -34,6 +40,8 @@ class DownloadRun {
   readonly languageIndicatorService = new LanguageIndicatorService();
   readonly languageRatingScaleService = new LanguageRatingScaleService();
   readonly finished: Promise<void>;
+  readonly queued: QueuedReport[] = [];
+  flushTimer: ReturnType<typeof setTimeout> | null = null;
   private resolveFinished!: () => void;
 
   constructor(
@@ -69,6 +77,8 @@ function endRun(run: DownloadRun): void {
 }
 
 function fail(run: DownloadRun, error?: DownloadFailure): void {
+  // What finished before the failure is stored and reported first.
+  flushReports(run);
   if (!run.isActive) {
     endRun(run);
     return;
@@ -105,28 +115,52 @@ function crash(run: DownloadRun, error: unknown): void {
   fail(run, ErrorType.ERROR_DOWNLOAD_SCORECARD);
 }
 
-// Every report is recorded, even after a stop; only an active run hears of it and goes on.
+// Every report is recorded, even after a stop; only an active run hears of it and goes on. A
+// recording's report waits a moment for others to share its write; any other report takes the
+// queue with it at once.
 function onPhase(run: DownloadRun, done: boolean, phase: DownloadPhase, increment?: number, link?: () => void): void {
-  if (run.ended) {
-    link?.();
+  run.queued.push({ done, phase, increment, link });
+  if (done || !link) {
+    flushReports(run);
     return;
   }
-  let heard = false;
+  if (run.flushTimer === null) run.flushTimer = setTimeout(() => flushReports(run), GROUP_COMMIT_MS);
+}
+
+// One write for every queued report, then each is told in order: a progress report is stored before it is heard.
+function flushReports(run: DownloadRun): void {
+  if (run.flushTimer !== null) {
+    clearTimeout(run.flushTimer);
+    run.flushTimer = null;
+  }
+  const batch = run.queued.splice(0);
+  if (batch.length === 0) return;
+  if (run.ended) {
+    try {
+      writeTogether(() => batch.forEach((report) => report.link?.()));
+    } catch (error) {
+      console.warn('download: a recording could not be linked', error instanceof Error ? error.name : 'error');
+    }
+    return;
+  }
   try {
     writeTogether(() => {
-      link?.();
-      heard = recordReport(run.content.uuid, done, phase, increment);
+      for (const report of batch) report.link?.();
+      recordReports(run.content.uuid, batch);
     });
   } catch (error) {
     crash(run, error);
     return;
   }
-  if (run.stopped) {
-    if (done) endRun(run);
-    return;
+  for (const report of batch) {
+    if (run.stopped) {
+      if (report.done) endRun(run);
+      continue;
+    }
+    if (run.ended) return;
+    progress(run);
+    if (report.done) startAfter(run, report.phase);
   }
-  if (heard) progress(run);
-  if (done) startAfter(run, phase);
 }
 
 function startAfter(run: DownloadRun, phase: DownloadPhase): void {
@@ -160,8 +194,8 @@ function startAfter(run: DownloadRun, phase: DownloadPhase): void {
 
 /**
  * Downloads the scorecard's content in six phases, each recorded as it ends, so a later call goes
- * on from what is stored. onProgress runs after each report but the one that creates the record;
- * onError once, on the failure that ends the run. A call while a run of the same scorecard is under
+ * on from what is stored. onProgress runs after each report, once it is stored; onError once, on
+ * the failure that ends the run. A call while a run of the same scorecard is under
  * way starts none: the new callbacks take over that run's reports. Resolves when the run ends.
  */
 export function download(

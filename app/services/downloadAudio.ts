@@ -1,7 +1,10 @@
 import { environment } from '../config/environment';
+import { AnswerTooLargeError } from '../platform/answerSizeLimits';
+import { documentDirectory, listFiles } from '../platform/files';
 import { getAudioPath } from '../utils/FilePathUtil';
-import { downloadFileFromUrl, isFileExist } from '../utils/FileUtil';
+import { downloadFileFromUrl, isFileExist, type DownloadOutcome } from '../utils/FileUtil';
 import { getEachAudioFilePercentage } from '../utils/DownloadPercentageUtil';
+import { isRetryableStatus, withRetry } from './downloadRetry';
 import type { DownloadErrorCallback, DownloadPhase, PhaseCallback } from './downloadTypes';
 
 export type AudioKind = 'indicator' | 'rating';
@@ -31,18 +34,50 @@ export function recordingUrl(audio: string): string | null {
   return /^https?:\/\//i.test(url) ? url : null;
 }
 
-function fetchRecording(url: string, fileName: string): Promise<string | null> {
+type Fetched = { path: string | null; retry: boolean };
+
+function fetchRecordingOnce(url: string, fileName: string): Promise<Fetched> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), RECORDING_TIME_LIMIT_MS);
-  return new Promise<string | null>((resolve) => {
+  return new Promise<Fetched>((resolve) => {
     void downloadFileFromUrl(
       url,
       fileName,
       false,
-      (isSuccess, _result, path) => resolve(isSuccess ? path : null),
+      (isSuccess, result, path) => {
+        if (isSuccess) resolve({ path, retry: false });
+        else resolve({ path: null, retry: isWorthRetrying(result) });
+      },
       controller.signal,
     );
   }).finally(() => clearTimeout(timer));
+}
+
+// The download gives an answered transfer's outcome, or the error of one without an answer. A lost
+// connection, a time-out or a server error may pass; a refusal or an oversized file will not.
+function isWorthRetrying(result: DownloadOutcome | unknown): boolean {
+  const answered = result as Partial<DownloadOutcome> | null;
+  if (answered && typeof answered === 'object' && answered.answered === true) return isRetryableStatus(answered.status ?? 0);
+  if (result instanceof AnswerTooLargeError) return false;
+  return !(result instanceof Error && result.message.startsWith('Refused'));
+}
+
+function fetchRecording(url: string, fileName: string, isStopped: () => boolean): Promise<string | null> {
+  return withRetry(
+    () => fetchRecordingOnce(url, fileName),
+    (fetched) => fetched.retry,
+    isStopped,
+  ).then((fetched) => fetched.path);
+}
+
+// The recordings already on the device, read in one listing rather than one look-up per file.
+async function recordingsOnDevice(): Promise<((fileName: string) => Promise<boolean>)> {
+  try {
+    const names = new Set(await listFiles(documentDirectory));
+    return async (fileName) => names.has(fileName);
+  } catch {
+    return isFileExist;
+  }
 }
 
 export type AudioDownload = {
@@ -60,8 +95,9 @@ export type AudioDownload = {
 /**
  * The recordings of one phase. A file already on the device is reused by its name; an item
  * without an address is passed over. Each linked recording is reported with its share of the
- * phase, and the phase is done after the last. A recording not fetched ends the phase in onError
- * once the transfers under way have ended; a stop fetches no further one.
+ * phase, and the phase is done after the last. A recording that fails for a passing reason is
+ * fetched again a few times after a growing pause; one that is still not fetched ends the phase in
+ * onError once the transfers under way have ended; a stop fetches no further one.
  */
 export async function downloadAudio(download: AudioDownload): Promise<void> {
   const { items, kind, phase, onProgress, onError, save, isStopped } = download;
@@ -70,6 +106,7 @@ export async function downloadAudio(download: AudioDownload): Promise<void> {
     return;
   }
   const increment = getEachAudioFilePercentage(items.length);
+  const onDevice = await recordingsOnDevice();
   let next = 0;
   let failed = false;
   let skipped = false;
@@ -83,7 +120,9 @@ export async function downloadAudio(download: AudioDownload): Promise<void> {
       skipped = true;
       return;
     }
-    const path = (await isFileExist(fileName)) ? getAudioPath(fileName) : await fetchRecording(url, fileName);
+    // Once another recording has failed for good, this one is not tried again: the phase ends.
+    const givenUp = () => failed || isStopped();
+    const path = (await onDevice(fileName)) ? getAudioPath(fileName) : await fetchRecording(url, fileName, givenUp);
     if (path === null) {
       console.warn('download: a recording could not be fetched');
       failed = true;

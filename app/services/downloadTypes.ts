@@ -1,6 +1,7 @@
 import type { ApiError } from '../server/ApiError';
 import { apiFailure, ApiErrorKind, isApiFailure, type ApiResult } from '../server/ApiError';
 import type { BaseApi } from '../server/BaseApi';
+import { isRetryableFailure, withRetry } from './downloadRetry';
 
 export type DownloadPhase = 1 | 2 | 3 | 4 | 5 | 6;
 
@@ -16,13 +17,16 @@ export type DownloadErrorCallback = (error?: DownloadFailure) => void;
 // progress bar still for good.
 export const DOWNLOAD_REQUEST_TIME_LIMIT_MS = 60_000;
 
-export async function loadWithin<T>(api: BaseApi, id: number, limitMs = DOWNLOAD_REQUEST_TIME_LIMIT_MS): Promise<ApiResult<T>> {
-  const timer = setTimeout(() => api.cancelRequest(), limitMs);
-  try {
-    return await api.load<T>(id);
-  } finally {
-    clearTimeout(timer);
-  }
+export function loadWithin<T>(api: BaseApi, id: number, limitMs = DOWNLOAD_REQUEST_TIME_LIMIT_MS): Promise<ApiResult<T>> {
+  return api.load<T>(id, limitMs);
+}
+
+// A phase's request, tried again after a lost connection, a time-out or a server error.
+export function loadForDownload<T>(api: BaseApi, id: number): Promise<ApiResult<T>> {
+  return withRetry(
+    () => loadWithin<T>(api, id),
+    (result) => isApiFailure(result) && isRetryableFailure(result.error),
+  );
 }
 
 export function invalidAnswer(message: string, status = 200): ApiError {

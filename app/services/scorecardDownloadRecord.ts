@@ -49,37 +49,49 @@ export function deleteScorecardDownload(scorecardUuid: string): void {
 const STEPS = scorecardConstants.scorecardDownloadSteps;
 const PHASE_SHARE = 1 / STEPS;
 
-/**
- * Applies one phase report to the scorecard's record and tells whether the caller hears of it.
- * The first report creates the record silently; a report of a phase already done changes nothing;
- * otherwise the fraction grows by the increment (never past the end of the phase) or by a sixth.
- */
-export function recordReport(scorecardUuid: string, done: boolean, phase: DownloadPhase, increment?: number): boolean {
-  const record = find(scorecardUuid);
-  if (!record) {
-    const steps = { ...scorecardConstants.scorecardDownloadPhases } as PhaseSteps;
-    steps[phase] = PHASE_DOWNLOADED;
-    ScorecardDownloadModel.save({
-      scorecard_uuid: String(scorecardUuid),
-      step: stepsText(steps),
-      download_percentage: PHASE_SHARE,
-      finished: false,
-    });
-    return false;
-  }
-  const steps = parseSteps(record.step);
-  if (steps[phase] === PHASE_DOWNLOADED) return true;
-  if (done) steps[phase] = PHASE_DOWNLOADED;
-  const current = record.download_percentage;
+export type PhaseReport = { done: boolean; phase: DownloadPhase; increment?: number };
+
+type RecordState = { steps: PhaseSteps; fraction: number };
+
+// The report rule on the record's state; false when the phase was already done and nothing changes.
+function applyReport(state: RecordState, { done, phase, increment }: PhaseReport): boolean {
+  if (state.steps[phase] === PHASE_DOWNLOADED) return false;
+  if (done) state.steps[phase] = PHASE_DOWNLOADED;
+  const current = state.fraction;
   let fraction: number;
   if (current >= 1) fraction = 1;
   else if (increment !== undefined && increment > 0) fraction = Math.min(current + increment, phase * PHASE_SHARE);
   else fraction = current + PHASE_SHARE;
+  state.fraction = Math.min(fraction, 1);
+  return true;
+}
+
+/**
+ * Applies phase reports in order to the scorecard's record, in one save, so the caller can tell
+ * of each once it is stored. The first report of a fresh download creates the record with its
+ * phase done and a sixth; a report of a phase already done changes nothing; otherwise the fraction
+ * grows by the increment (never past the end of the phase) or by a sixth.
+ */
+export function recordReports(scorecardUuid: string, reports: readonly PhaseReport[]): void {
+  if (reports.length === 0) return;
+  const record = find(scorecardUuid);
+  let state: RecordState;
+  let rest = reports;
+  if (!record) {
+    const steps = { ...scorecardConstants.scorecardDownloadPhases } as PhaseSteps;
+    steps[reports[0].phase] = PHASE_DOWNLOADED;
+    state = { steps, fraction: PHASE_SHARE };
+    rest = reports.slice(1);
+  } else {
+    state = { steps: parseSteps(record.step), fraction: record.download_percentage };
+  }
+  let changed = !record;
+  for (const report of rest) changed = applyReport(state, report) || changed;
+  if (!changed) return;
   ScorecardDownloadModel.save({
     scorecard_uuid: String(scorecardUuid),
-    step: stepsText(steps),
-    download_percentage: Math.min(fraction, 1),
-    finished: DOWNLOAD_PHASES.every((each) => steps[each] === PHASE_DOWNLOADED),
+    step: stepsText(state.steps),
+    download_percentage: state.fraction,
+    finished: DOWNLOAD_PHASES.every((each) => state.steps[each] === PHASE_DOWNLOADED),
   });
-  return true;
 }

@@ -1,3 +1,4 @@
+import { AnswerSizeLimit } from '../platform/answerSizeLimits';
 import { deleteFileAt, downloadToFile, fileExists, playableUri, type DownloadOutcome } from '../platform/files';
 import { BaseApi } from '../server/BaseApi';
 import { getEndpointUrl } from '../server/endpointUrl';
@@ -38,7 +39,8 @@ export async function downloadFileFromUrl(
   } else {
     try {
       const headers = isPdf ? await pdfHeaders(url) : undefined;
-      outcome = await downloadToFile({ url, path, headers, signal });
+      const maxBytes = isPdf ? AnswerSizeLimit.pdf : AnswerSizeLimit.recording;
+      outcome = await downloadToFile({ url, path, headers, signal, maxBytes });
     } catch (error) {
       outcome = { answered: false, error, path };
     }

@@ -22,6 +22,9 @@ jest.mock('../../app/platform/deviceId', () => ({ getDeviceId: async () => 'benc
 jest.mock('expo-secure-store', () => require('../../app/platform/credentialStoreMock').createSecureStoreMock());
 
 const SERVER = process.env.BENCH_SERVER_URL ?? '';
+// The field's case: every request waits this long at the server before it is answered.
+const FIELD_DELAY_MS = 50;
+const FIELD_ENDPOINTS = ['cafs', 'rating_scales', 'indicators', 'recordings'];
 const TEXTS = Number(process.env.BENCH_TEXTS);
 const FILE_BYTES = Number(process.env.BENCH_FILE_BYTES);
 const RUNS = Number(process.env.BENCH_RUNS || 5);
@@ -91,6 +94,18 @@ async function downloadOnce(atOnce: number): Promise<number> {
   return elapsed;
 }
 
+async function setDelay(delayMs: number): Promise<void> {
+  await fetch(`${SERVER}/__control/faults`, { method: 'DELETE' });
+  if (delayMs === 0) return;
+  for (const endpoint of FIELD_ENDPOINTS) {
+    await fetch(`${SERVER}/__control/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ endpoint, action: 'delay', delayMs }),
+    });
+  }
+}
+
 it('downloads the scorecard and prints the figures', async () => {
   await baseline();
   await downloadOnce(1);
@@ -104,6 +119,19 @@ it('downloads the scorecard and prints the figures', async () => {
   }
   const eight = [await downloadOnce(8), await downloadOnce(8), await downloadOnce(8)];
   const base = median(plain);
+  const fieldRuns = Math.min(RUNS, 2);
+  const fieldPlain: number[] = [];
+  const fieldFour: number[] = [];
+  await setDelay(FIELD_DELAY_MS);
+  try {
+    for (let run = 0; run < fieldRuns; run += 1) {
+      fieldPlain.push(await baseline());
+      fieldFour.push(await downloadOnce(4));
+    }
+  } finally {
+    await setDelay(0);
+  }
+  const fieldBase = median(fieldPlain);
   const rows: [string, number][] = [
     ['plain fetch, one file after another', base],
     ['download, one recording at a time', median(oneAtATime)],
@@ -111,9 +139,15 @@ it('downloads the scorecard and prints the figures', async () => {
     ['download, eight recordings at once', median(eight)],
     ['  of which the four content phases', median(contentPhases)],
   ];
+  const row = (label: string, ms: number, against: number) =>
+    `  ${label.padEnd(38)} ${ms.toFixed(0).padStart(6)} ms   ratio ${(ms / against).toFixed(2)}`;
   const lines = [
     `Scorecard download: ${TEXTS} indicator texts of ${FILE_BYTES / 1024} KB and 5 labels (${urls.length} files), median of ${RUNS} runs`,
-    ...rows.map(([label, ms]) => `  ${label.padEnd(38)} ${ms.toFixed(0).padStart(6)} ms   ratio ${(ms / base).toFixed(2)}`),
+    ...rows.map(([label, ms]) => row(label, ms, base)),
+    `With ${FIELD_DELAY_MS} ms at the server for every request (the field's case), median of ${fieldRuns} runs`,
+    row('plain fetch, one file after another', fieldBase, fieldBase),
+    row('download, four recordings at once', median(fieldFour), fieldBase),
+    'Goal: the download (four at once) at 1.1 times the plain fetches or less.',
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
 });

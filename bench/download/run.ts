@@ -1,5 +1,6 @@
 // The content download of a scorecard whose facility has 200 recorded indicator texts (50 KB each),
-// beside plain fetches of the same files one after another from the same server.
+// beside plain fetches of the same files one after another from the same server; then both again
+// with 50 ms at the server for every request, the field's case.
 // Run: npx tsx bench/download/run.ts   (BENCH_RUNS sets the number of runs, 5 by default)
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';

@@ -5,6 +5,7 @@ import { Color } from '../../theme/Color';
 import { FontFamily } from '../../theme/Fonts';
 import { bodyFontSize } from '../../theme/FontSizeUtil';
 import { getDeviceStyle, isShortScreenDevice } from '../../theme/ResponsiveUtil';
+import { progressPercent } from '../../utils/progressPercent';
 import { Text } from '../../widgets/Text';
 
 type Props = {
@@ -14,12 +15,6 @@ type Props = {
   showDownloadProgress: boolean;
   downloadProgress: number;
 };
-
-// Float noise never adds a point: six sixths read 17, 34, 50, 67, 84, 100.
-export function progressPercent(fraction: number): number {
-  const clamped = Math.min(Math.max(fraction, 0), 1);
-  return Math.ceil(Math.round(clamped * 100 * 1e6) / 1e6);
-}
 
 export function DownloadButton({ label, disabled, onPress, showDownloadProgress, downloadProgress }: Props) {
   const colour = disabled ? Color.grayColor : Color.headerColor;

@@ -8,6 +8,7 @@ import { installModelTestDatabase } from '../../models/testing/modelTestDatabase
 import type { ScreenProps } from '../../navigation/routes';
 import { DEFAULT_ACCOUNT, freshServerAndDevice, injectFault, requestsSeen, startServer, type TestServer } from '../../server/testing/serverTestKit';
 import { ScorecardDownloadService } from '../../services/ScorecardDownloadService';
+import { downloadRetrySettings } from '../../services/downloadRetry';
 import { saveSignInInfo } from '../../services/AuthenticationService';
 import { TokenService } from '../../server/TokenService';
 import { loadIconFonts, renderScreen } from '../../testing/renderScreen';
@@ -84,4 +85,33 @@ it('two quick presses start one download, and a screen reopened during it shows 
   expect(navigate).toHaveBeenCalledWith('Facilitator', { scorecard_uuid: CODE, local_ngo_id: 11 });
   const record = ScorecardModel.find(CODE)!;
   expect([record.text_language_code, record.audio_language_code, record.conducted_at instanceof Date]).toEqual(['km', 'km', true]);
+}, 60_000);
+
+it('a resume after a failure starts from the stored percentage, not from 0', async () => {
+  downloadRetrySettings.firstPauseMs = 5;
+  open();
+  await until(() => screen.getByTestId('text-language-value').props.children === 'Khmer', 'the languages');
+  await until(() => screen.getByTestId('download-button').props.accessibilityState?.disabled === false, 'an online download button');
+  // The rating scales are refused: the facilitators are stored, a sixth of the download.
+  await injectFault(server, 'rating_scales', 'status', { status: 404, times: 1 });
+  fireEvent.press(screen.getByTestId('download-button'));
+  await until(() => has('message-modal-confirm'), 'the confirm modal');
+  fireEvent.press(screen.getByTestId('message-modal-confirm'));
+  await until(() => has('error-modal-close'), 'the error modal');
+  fireEvent.press(screen.getByTestId('error-modal-close'));
+  await until(() => screen.getByTestId('download-button').props.accessibilityState?.disabled === false, 'the resume button');
+  // The resumed run's first report comes late, as over a slow line.
+  const realDownload = ScorecardDownloadService.download;
+  const late = jest.spyOn(ScorecardDownloadService, 'download').mockImplementation(async (...args) => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    return realDownload(...args);
+  });
+  try {
+    fireEvent.press(screen.getByTestId('download-button'));
+    await until(() => has('download-progress-label'), 'the progress');
+    expect(screen.getByTestId('download-progress-label').props.children).toBe('17%');
+    await until(() => has('preference-next'), 'Next after the download');
+  } finally {
+    late.mockRestore();
+  }
 }, 60_000);

@@ -1,13 +1,7 @@
 /** @jest-environment node */
 import { ErrorType } from '../../constants/ErrorType';
 import { apiFailure, ApiErrorKind } from '../../server/ApiError';
-import { progressPercent } from './DownloadButton';
 import { downloadErrorType, getInfoMessage } from './preferenceRules';
-
-jest.mock('./ScorecardPreferenceButtons', () => ({}));
-jest.mock('./ScorecardPreferenceForm', () => ({}));
-jest.mock('./ScorecardPreferenceModals', () => ({}));
-jest.mock('../../widgets/ProgressHeader', () => ({}));
 
 describe.each(['Asia/Phnom_Penh', 'America/Los_Angeles'])('the planned-date line in %s', (zone) => {
   const original = process.env.TZ;
@@ -31,18 +25,6 @@ describe.each(['Asia/Phnom_Penh', 'America/Los_Angeles'])('the planned-date line
   it('says nothing without a planned start date', () => {
     expect(getInfoMessage('01/01/2020', { planned_start_date: null, planned_end_date: null }, 'en')).toBeNull();
   });
-});
-
-it('shows the percentage without float noise', () => {
-  let fraction = 0;
-  const shown: number[] = [];
-  for (let phase = 0; phase < 6; phase += 1) {
-    fraction += 1 / 6;
-    shown.push(progressPercent(fraction));
-  }
-  expect(shown).toEqual([17, 34, 50, 67, 84, 100]);
-  expect(progressPercent(0)).toBe(0);
-  expect(progressPercent(0.421)).toBe(43);
 });
 
 it.each([

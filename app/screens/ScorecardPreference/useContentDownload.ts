@@ -93,7 +93,9 @@ export function useContentDownload(scorecardUuid: string, choice: () => Preferen
       pressing.current = false;
       return;
     }
-    patch({ errorType: null, downloadProgress: 0, isDownloading: true, isErrorDownload: false });
+    // A resume goes on from what is stored: the bar stays where it was, not back to 0 until the first report.
+    const stored = ScorecardDownloadService.getDownloadPercentage(scorecardUuid);
+    patch({ errorType: null, downloadProgress: stored, isDownloading: true, isErrorDownload: false });
     const { date, textLocale, audioLocale } = choice();
     ScorecardPreferenceService.updatePreference(scorecardUuid, date, textLocale, audioLocale);
     void ScorecardDownloadService.download(record, audioLocale, updateDownloadProgress, errorCallback);

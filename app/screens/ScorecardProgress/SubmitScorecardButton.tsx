@@ -8,6 +8,7 @@ import { Color } from '../../theme/Color';
 import { FontFamily, khmerLineHeight } from '../../theme/Fonts';
 import { bodyFontSize, bottomButtonFontSize } from '../../theme/FontSizeUtil';
 import { getDeviceStyle, isShortScreenDevice } from '../../theme/ResponsiveUtil';
+import { progressPercent } from '../../utils/progressPercent';
 import { Text } from '../../widgets/Text';
 import { textOf } from '../../widgets/textOf';
 
@@ -18,23 +19,20 @@ type Props = {
   submitToServer: () => void;
 };
 
-export function percentageText(fraction: number): string {
-  return `${Math.ceil(100 * fraction)}%`;
-}
-
 export function SubmitScorecardButton({ scorecard, progressPercentag, showProgress, submitToServer }: Props) {
   const { translations } = useLocalization();
   const uploaded = !!scorecard.isUploaded;
   const inReview = scorecard.milestone === scorecardMilestones.IN_REVIEW;
   const disabled = showProgress || uploaded || !scorecard.finished;
+  const percent = progressPercent(progressPercentag);
 
   return (
     <View>
       {showProgress && (
         <View style={styles.progressBar} testID="submit-progress">
-          <View style={[styles.progressFill, { width: `${Math.min(100, Math.max(0, progressPercentag * 100))}%` }]} />
+          <View style={[styles.progressFill, { width: `${percent}%` }]} />
           <Text style={styles.percentage} testID="submit-progress-text">
-            {percentageText(progressPercentag)}
+            {`${percent}%`}
           </Text>
         </View>
       )}
