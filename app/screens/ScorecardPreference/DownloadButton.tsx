@@ -5,7 +5,7 @@ import { Color } from '../../theme/Color';
 import { FontFamily } from '../../theme/Fonts';
 import { bodyFontSize } from '../../theme/FontSizeUtil';
 import { getDeviceStyle, isShortScreenDevice } from '../../theme/ResponsiveUtil';
-import { progressPercent } from '../../utils/progressPercent';
+import { ProgressBar } from '../../widgets/ProgressBar';
 import { Text } from '../../widgets/Text';
 
 type Props = {
@@ -18,14 +18,10 @@ type Props = {
 
 export function DownloadButton({ label, disabled, onPress, showDownloadProgress, downloadProgress }: Props) {
   const colour = disabled ? Color.grayColor : Color.headerColor;
-  const percent = progressPercent(downloadProgress);
   return (
     <View>
       {showDownloadProgress && (
-        <View style={styles.bar} testID="download-progress">
-          <View style={[styles.fill, { width: `${percent}%` }]} />
-          <Text style={styles.percent} testID="download-progress-label">{`${percent}%`}</Text>
-        </View>
+        <ProgressBar fraction={downloadProgress} testID="download-progress" labelTestID="download-progress-label" look="download" />
       )}
       <Pressable
         testID="download-button"
@@ -47,20 +43,9 @@ export function DownloadButton({ label, disabled, onPress, showDownloadProgress,
   );
 }
 
-const barHeight = getDeviceStyle(30, 20);
 const buttonHeight = getDeviceStyle(50, isShortScreenDevice() ? 45 : 50);
 
 const styles = StyleSheet.create({
-  bar: {
-    height: barHeight,
-    marginBottom: 10,
-    borderRadius: 4,
-    backgroundColor: '#e0e0e0',
-    overflow: 'hidden',
-    justifyContent: 'center',
-  },
-  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: Color.headerColor },
-  percent: { textAlign: 'center', color: Color.whiteColor, fontSize: 14, lineHeight: barHeight, fontFamily: FontFamily.title },
   button: {
     height: buttonHeight,
     borderWidth: 1,

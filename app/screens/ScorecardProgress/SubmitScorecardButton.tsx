@@ -8,7 +8,7 @@ import { Color } from '../../theme/Color';
 import { FontFamily, khmerLineHeight } from '../../theme/Fonts';
 import { bodyFontSize, bottomButtonFontSize } from '../../theme/FontSizeUtil';
 import { getDeviceStyle, isShortScreenDevice } from '../../theme/ResponsiveUtil';
-import { progressPercent } from '../../utils/progressPercent';
+import { ProgressBar } from '../../widgets/ProgressBar';
 import { Text } from '../../widgets/Text';
 import { textOf } from '../../widgets/textOf';
 
@@ -24,18 +24,10 @@ export function SubmitScorecardButton({ scorecard, progressPercentag, showProgre
   const uploaded = !!scorecard.isUploaded;
   const inReview = scorecard.milestone === scorecardMilestones.IN_REVIEW;
   const disabled = showProgress || uploaded || !scorecard.finished;
-  const percent = progressPercent(progressPercentag);
 
   return (
     <View>
-      {showProgress && (
-        <View style={styles.progressBar} testID="submit-progress">
-          <View style={[styles.progressFill, { width: `${percent}%` }]} />
-          <Text style={styles.percentage} testID="submit-progress-text">
-            {`${percent}%`}
-          </Text>
-        </View>
-      )}
+      {showProgress && <ProgressBar fraction={progressPercentag} testID="submit-progress" labelTestID="submit-progress-text" look="submit" />}
       <TouchableRipple
         testID="submit-scorecard-button"
         accessibilityRole="button"
@@ -69,16 +61,6 @@ const label = bottomButtonFontSize();
 const small = bodyFontSize();
 
 const styles = StyleSheet.create({
-  progressBar: {
-    height: getDeviceStyle(30, 20),
-    borderRadius: 4,
-    backgroundColor: Color.paleGrayColor,
-    marginBottom: 10,
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  progressFill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: Color.headerColor },
-  percentage: { textAlign: 'center', fontFamily: FontFamily.title, fontSize: getDeviceStyle(16, 13), lineHeight: getDeviceStyle(28, 20) },
   button: { height: getDeviceStyle(50, isShortScreenDevice() ? 45 : 50), borderRadius: 4, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   side: { width: 40, alignItems: 'center' },
