@@ -21,28 +21,31 @@ export function ScorecardProgressCircle({ scorecardUuid }: Props) {
   const filled = CIRCUMFERENCE * (completed / STEPS);
   return (
     <View style={styles.box} testID="scorecard-progress-circle">
-      <Svg width={SIZE} height={SIZE} style={StyleSheet.absoluteFill}>
-        <Circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} stroke={Color.paleGrayColor} strokeWidth={STROKE} fill="none" />
-        {completed > 0 && (
-          <Circle
-            cx={SIZE / 2}
-            cy={SIZE / 2}
-            r={RADIUS}
-            stroke={Color.successColor}
-            strokeWidth={STROKE}
-            fill="none"
-            strokeDasharray={`${filled} ${CIRCUMFERENCE}`}
-            // Filled clockwise from the top.
-            transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
-          />
-        )}
-      </Svg>
+      <View style={styles.ring}>
+        <Svg width={SIZE} height={SIZE}>
+          <Circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} stroke={Color.paleGrayColor} strokeWidth={STROKE} fill="none" />
+          {completed > 0 && (
+            <Circle
+              cx={SIZE / 2}
+              cy={SIZE / 2}
+              r={RADIUS}
+              stroke={Color.successColor}
+              strokeWidth={STROKE}
+              fill="none"
+              strokeDasharray={`${filled} ${CIRCUMFERENCE}`}
+              // Filled clockwise from the top.
+              transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
+            />
+          )}
+        </Svg>
+      </View>
       <Text style={styles.text} testID="scorecard-progress-circle-text">{`${completed}/${STEPS}`}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  ring: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   box: { width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'center' },
   text: { color: Color.whiteColor, fontFamily: FontFamily.title, fontSize: 12, lineHeight: 18 },
 });
