@@ -16,7 +16,7 @@ function whenNavigatorReady(): void {
   // A press on Home's first frame, made before the navigator was there, is carried out now; then
   // what the services asked for meanwhile (an opened push message), which goes over it.
   const pending = takePendingNavigation();
-  if (pending) openRoute({ name: pending.name });
+  if (pending) openRoute(pending);
   runWaitingNavigation();
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark('navigator-ready');
 }

@@ -17,3 +17,9 @@ it.each([
   expect(takePendingNavigation()?.name ?? null).toBe(route);
   expect(takePendingNavigation()).toBeNull();
 });
+
+it('keeps the parameters of a route asked for on the first frame', () => {
+  takePendingNavigation();
+  firstFrameNavigation.navigate('ParticipantList', { scorecard_uuid: '123456' });
+  expect(takePendingNavigation()).toEqual({ name: 'ParticipantList', params: { scorecard_uuid: '123456' } });
+});
