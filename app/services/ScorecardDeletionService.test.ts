@@ -33,8 +33,7 @@ let server: TestServer;
 let directory: TemporaryDirectory;
 
 // Every record of each type that names the scorecard (the scorecard itself by its code).
-function recordsOf(uuid: string): Record<string, number> {
-  const db = getAppDatabase();
+function recordsOf(uuid: string, db: ReturnType<typeof getAppDatabase> = getAppDatabase()): Record<string, number> {
   return Object.fromEntries(
     TYPES.map((type) => {
       const rows = db.objects(type).toArray() as { uuid?: string; scorecard_uuid?: string | null }[];
@@ -179,5 +178,54 @@ describe('deleteExpiredScorecardCard', () => {
     }
     expect((await filesOf('415286')).length).toBe(5);
     expect((await requestsSeen(server)).filter((entry) => entry.endpoint === 'scorecard_progresses')).toEqual([]);
+  });
+
+  it('a purge cut short leaves every file to the next start, whose purge leaves nothing of the scorecard', async () => {
+    ScorecardModel.update(GONE, { uploaded_date: new Date(Date.now() - 100 * DAY_MS), milestone: 'submitted' });
+    // The page goes away (or the app is closed) while the file store works on the purge's first removal.
+    const cut: ((error: Error) => void)[] = [];
+    jest.spyOn(files, 'deleteFileAt').mockImplementation(() => new Promise<void>((_resolve, reject) => cut.push(reject)));
+    void ScorecardDeletionService.deleteExpiredScorecardCard();
+    for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+    jest.restoreAllMocks();
+    closeAppDatabase();
+
+    let restarted = {} as { AppDatabase: typeof import('../database/AppDatabase'); deletion: typeof ScorecardDeletionService };
+    jest.isolateModules(() => {
+      restarted = {
+        AppDatabase: require('../database/AppDatabase'),
+        deletion: require('./ScorecardDeletionService').ScorecardDeletionService,
+      };
+      // The app runtime loaded afresh puts its own fetch in place again.
+      require('../server/testing/nodeWebGlobals');
+    });
+    await restarted.AppDatabase.openAppDatabase({ driver: directory.driver, name: 'app.db' });
+    try {
+      await restarted.deletion.deleteExpiredScorecardCard();
+      expect(recordsOf(GONE, restarted.AppDatabase.getAppDatabase())).toEqual(noRecords);
+    } finally {
+      restarted.AppDatabase.closeAppDatabase();
+    }
+    expect(await filesOf(GONE)).toEqual([]);
+    expect((await filesOf(KEPT)).length).toBe(5);
+    // The clean-up after each test closes the database again; the purge of the gone process ends.
+    await openAppDatabase({ driver: directory.driver, name: 'app.db' });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    cut.forEach((reject) => reject(new Error('The page is gone')));
+    for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+  });
+
+  it('a file that cannot be removed keeps the scorecard listed, and the next purge removes it with every file', async () => {
+    ScorecardModel.update(GONE, { uploaded_date: new Date(Date.now() - 100 * DAY_MS), milestone: 'submitted' });
+    const remove = files.deleteFileAt;
+    jest.spyOn(files, 'deleteFileAt').mockImplementationOnce(() => Promise.reject(new Error('disk error')));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await ScorecardDeletionService.deleteExpiredScorecardCard();
+    expect(recordsOf(GONE).Scorecard).toBe(1);
+    expect(warn).toHaveBeenCalled();
+    jest.mocked(files.deleteFileAt).mockImplementation(remove);
+    await ScorecardDeletionService.deleteExpiredScorecardCard();
+    expect(recordsOf(GONE)).toEqual(noRecords);
+    expect(await filesOf(GONE)).toEqual([]);
   });
 });

@@ -22,27 +22,29 @@ export const DELETE_TIME_LIMIT_MS = CONNECTION_WATCHDOG_MS;
 const purging = new Set<string>();
 
 /**
- * Removes the scorecard's records and files, the scorecard itself last: a failure half-way leaves
- * a scorecard that is still listed and can be deleted again. Downloaded recordings and the
+ * Removes the scorecard's files, then its records, the scorecard itself last. The records name the
+ * files, so the files go first: a purge cut short (the app closed, the page hidden for good) leaves
+ * records that the next purge finds again, never a file that nothing names. A failure half-way
+ * leaves a scorecard that is still listed and can be deleted again. Downloaded recordings and the
  * facility's indicators are shared with other scorecards and stay.
  */
 async function purge(uuid: string): Promise<boolean> {
   if (purging.has(uuid)) return false;
   purging.add(uuid);
   try {
+    await ScorecardReferenceModel.removeFiles(uuid);
+    await CustomIndicatorService.removeRecordingsByScorecard(uuid);
+    await ScorecardPdfService.deleteScorecardPdf(uuid);
     ParticipantModel.deleteAll(uuid);
     deleteScorecardDownload(uuid);
-    // Before the remaining language records, so the custom indicators' recordings are found.
+    // Before the remaining language records, so the custom indicators' records are found.
     CustomIndicatorService.deleteIndicatorsByScorecard(uuid);
     FacilitatorModel.deleteAll(uuid);
     RatingModel.deleteAll(uuid);
     LanguageIndicatorModel.deleteAll(uuid);
     VotingIndicatorService.deleteVotingIndicators(uuid);
     ProposedIndicatorHelper.deleteProposedIndicators(uuid);
-    ScorecardReferenceModel.findByScorecard(uuid)
-      .map((photo) => photo.image_path)
-      .forEach((path) => ScorecardReferenceModel.destroy(uuid, path));
-    await ScorecardPdfService.deleteScorecardPdf(uuid);
+    ScorecardReferenceModel.deleteByScorecard(uuid);
     ScorecardProposedIndicatorModel.deleteByScorecard(uuid);
     ScorecardModel.destroy(uuid);
     return true;
