@@ -15,6 +15,9 @@ import { getAudioPath, getPDFPath } from '../utils/FilePathUtil';
 import { authenticate } from './AuthenticationService';
 import { DELETE_TIME_LIMIT_MS, ScorecardDeletionService } from './ScorecardDeletionService';
 import { seedFinishedScorecard } from './testing/finishedScorecard';
+import { rememberSentPhoto } from './sentReferencePhotos';
+import { keyValueStore } from '../platform/keyValueStore';
+import { StorageKey } from '../server/storageKeys';
 
 jest.mock('../platform/files', () => jest.requireActual('../platform/files.web'));
 jest.mock('expo-secure-store', () => require('../platform/credentialStoreMock').createSecureStoreMock());
@@ -104,9 +107,14 @@ afterEach(() => {
 });
 
 describe('deleteScorecard', () => {
-  it('reports "renewed", then removes the scorecard with every record and file of its own', async () => {
+  it('reports "renewed", then removes the scorecard with every record and file of its own, and its photos\' sent marks', async () => {
     const keptBefore = recordsOf(KEPT);
+    const photoOf = (uuid: string) => ScorecardReferenceModel.findByScorecard(uuid).at(0)!.uuid;
+    const [gonePhoto, keptPhoto] = [photoOf(GONE), photoOf(KEPT)];
+    await rememberSentPhoto(gonePhoto, 7);
+    await rememberSentPhoto(keptPhoto, 8);
     await expect(remove(GONE)).resolves.toBe('deleted');
+    expect(await keyValueStore.getJSON(StorageKey.SENT_REFERENCE_PHOTOS)).toEqual({ [keptPhoto]: 8 });
     expect(recordsOf(GONE)).toEqual(noRecords);
     expect(await filesOf(GONE)).toEqual([]);
     expect([recordsOf(KEPT), (await filesOf(KEPT)).length]).toEqual([keptBefore, 5]);

@@ -11,6 +11,7 @@ import { apiFailure, ApiErrorKind, NO_ANSWER_STATUS, type ApiError } from '../se
 import { CONNECTION_WATCHDOG_MS } from '../server/ApiUtil';
 import { CustomIndicatorService } from './CustomIndicatorService';
 import { deleteScorecardDownload } from './ScorecardDownloadService';
+import { forgetSentPhotos } from './sentReferencePhotos';
 import { ScorecardPdfService } from './ScorecardPdfService';
 import { updateMilestone } from './ScorecardProgressService';
 import { VotingIndicatorService } from './VotingIndicatorService';
@@ -32,6 +33,7 @@ async function purge(uuid: string): Promise<boolean> {
   if (purging.has(uuid)) return false;
   purging.add(uuid);
   try {
+    const photoUuids = ScorecardReferenceModel.findByScorecard(uuid).map((photo) => photo.uuid);
     await ScorecardReferenceModel.removeFiles(uuid);
     await CustomIndicatorService.removeRecordingsByScorecard(uuid);
     await ScorecardPdfService.deleteScorecardPdf(uuid);
@@ -47,6 +49,8 @@ async function purge(uuid: string): Promise<boolean> {
     ScorecardReferenceModel.deleteByScorecard(uuid);
     ScorecardProposedIndicatorModel.deleteByScorecard(uuid);
     ScorecardModel.destroy(uuid);
+    // A mark left behind names a photo no record has; it costs nothing.
+    await forgetSentPhotos(photoUuids).catch(() => undefined);
     return true;
   } catch (error) {
     console.warn('A scorecard could not be removed from the device', error instanceof Error ? error.name : 'error');
