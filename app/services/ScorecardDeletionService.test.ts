@@ -135,7 +135,8 @@ describe('deleteScorecard', () => {
     expect([recordsOf(GONE), (await filesOf(GONE)).length]).toEqual([before, 5]);
   });
 
-  it('ends the wait at the time limit when the server does not answer, and a late answer deletes nothing', async () => {
+  it('ends the wait at the time limit when the server does not answer, and a late answer deletes nothing and marks nothing', async () => {
+    const milestone = ScorecardModel.find(GONE)!.milestone;
     await injectFault(server, 'scorecard_progresses', 'delay', { delayMs: 60000, times: 1 });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const outcome = remove(GONE);
@@ -145,7 +146,9 @@ describe('deleteScorecard', () => {
     expect(((await outcome) as ApiError).status).toBe(511);
     held.forEach((resume) => resume());
     await new Promise((resolve) => setTimeout(resolve, 200));
+    expect((await requestsSeen(server)).filter((entry) => entry.endpoint === 'scorecard_progresses').map((entry) => entry.outcome)).toEqual([200]);
     expect(recordsOf(GONE).Scorecard).toBe(1);
+    expect(ScorecardModel.find(GONE)!.milestone).toBe(milestone);
   });
 
   it('leaves an uploaded scorecard alone, without a request or a callback', async () => {
@@ -165,6 +168,8 @@ describe('deleteScorecard', () => {
     const failed = await remove(GONE);
     expect(failed).not.toBe('deleted');
     expect(recordsOf(GONE).Scorecard).toBe(1);
+    // Accepted in time, the milestone is the server's.
+    expect(ScorecardModel.find(GONE)!.milestone).toBe('renewed');
     spy.mockRestore();
     await expect(remove(GONE)).resolves.toBe('deleted');
     expect(recordsOf(GONE)).toEqual(noRecords);

@@ -99,6 +99,8 @@ function deleteScorecard(uuid: string, onSuccess: (() => void) | null, onFailure
     null,
     () => {
       if (ended) return;
+      // Stored only now: a purge that fails leaves the scorecard marked as the server has it.
+      ScorecardModel.update(code, { milestone: scorecardMilestones.RENEWED });
       void purge(code).then((removed) => end(removed ? null : notRemoved()));
     },
     (error) => end(error),
