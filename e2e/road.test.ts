@@ -359,8 +359,8 @@ for (const { device, language, code } of runs) {
 
       await submitScorecard(page);
       await shot('23-submitted');
-      // Each attempt that reached the scorecard sent the photos again.
-      await assertSubmittedOnce(code, 4);
+      // The photos went with the first attempt only: the device remembers the ones the server took.
+      await assertSubmittedOnce(code, 2);
 
       // The server's review ends: on the phone its push reaches the device, on the tablet a pull of the hub asks for it.
       await session.server.control(`/scorecards/${code}/complete`, device === 'phone' ? {} : { deliver: false });

@@ -2,7 +2,7 @@ import { getAppDatabase } from '../database/currentDatabase';
 import type { Results } from '../database/engine/Results';
 import type { ScorecardReference } from '../database/recordForms';
 import { newUuid } from '../utils/UuidHelper';
-import { removePickedImage } from '../platform/referenceImages';
+import { removePickedImage, removePickedImageOrFail } from '../platform/referenceImages';
 
 function ofScorecard(scorecardUuid: string): Results<ScorecardReference> {
   return getAppDatabase()
@@ -39,6 +39,31 @@ function destroy(scorecardUuid: string, imagePath: string): void {
   if (!stillShown) void removePickedImage(imagePath);
 }
 
+/**
+ * Removes the files of the scorecard's photos that no other scorecard's photo shows; the records
+ * stay, so a removal cut short is found again from them. A failure reaches the caller; a path
+ * outside the photo folder is never touched.
+ */
+async function removeFiles(scorecardUuid: string): Promise<void> {
+  const uuid = String(scorecardUuid);
+  const paths = new Set(ofScorecard(uuid).map((photo) => photo.image_path));
+  for (const path of paths) {
+    const shownElsewhere = !getAppDatabase()
+      .objects('ScorecardReference')
+      .filtered((w) => w.and(w.eq('image_path', path), w.ne('scorecard_uuid', uuid)))
+      .isEmpty();
+    if (!shownElsewhere) await removePickedImageOrFail(path);
+  }
+}
+
+// The records alone, in one write; their files go first, by removeFiles.
+function deleteByScorecard(scorecardUuid: string): void {
+  const records = ofScorecard(scorecardUuid);
+  if (records.isEmpty()) return;
+  const db = getAppDatabase();
+  db.write(() => db.delete(records));
+}
+
 function findByScorecard(scorecardUuid: string): Results<ScorecardReference> {
   return ofScorecard(scorecardUuid).sorted('order', true);
 }
@@ -47,4 +72,4 @@ function hasItem(scorecardUuid: string): boolean {
   return !ofScorecard(scorecardUuid).isEmpty();
 }
 
-export const ScorecardReferenceModel = { create, destroy, findByScorecard, hasItem };
+export const ScorecardReferenceModel = { create, destroy, removeFiles, deleteByScorecard, findByScorecard, hasItem };

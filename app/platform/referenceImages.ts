@@ -47,14 +47,19 @@ export class ImagePickCancelled extends Error {
   }
 }
 
-/** Removes a photo the picker kept; any other path is left alone. A failure is only logged. */
-export async function removePickedImage(path: string): Promise<void> {
+/** Removes a photo the picker kept; any other path is left alone (with a warning). A failure to remove it reaches the caller. */
+export async function removePickedImageOrFail(path: string): Promise<void> {
   if (!isReferenceImagePath(path)) {
     console.warn('images: refused to remove a file outside the photo folder');
     return;
   }
+  await deleteFileAt(path);
+}
+
+/** As removePickedImageOrFail, but a failure is only logged. */
+export async function removePickedImage(path: string): Promise<void> {
   try {
-    await deleteFileAt(path);
+    await removePickedImageOrFail(path);
   } catch (error) {
     console.warn('images: could not remove a photo', error instanceof Error ? error.name : 'error');
   }

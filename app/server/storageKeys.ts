@@ -10,6 +10,8 @@ export const StorageKey = {
   IS_ERROR_AUTHENTICATION: 'IS_ERROR_AUTHENTICATION',
   // Scorecards whose PUT went out without an answer heard: the server may hold them already.
   UNANSWERED_SUBMISSIONS: 'UNANSWERED_SUBMISSIONS',
+  // Reference photos the server has taken, by the photo's uuid: a retried submission does not post them again.
+  SENT_REFERENCE_PHOTOS: 'SENT_REFERENCE_PHOTOS',
   // Credential-store entry of the password of the last sign-in.
   SIGN_IN_PASSWORD: 'SIGN_IN_PASSWORD',
 } as const;

@@ -7,6 +7,7 @@ import { IndicatorModel } from '../models/IndicatorModel';
 import { LanguageIndicatorModel } from '../models/LanguageIndicatorModel';
 import { ScorecardModel } from '../models/ScorecardModel';
 import { plainCopy } from '../models/plainCopy';
+import { deleteFileAt } from '../platform/files';
 import { deleteFile } from '../utils/FileUtil';
 
 export interface CustomIndicatorInput {
@@ -89,4 +90,15 @@ function deleteIndicatorsByScorecard(scorecardUuid: string): void {
   IndicatorModel.destroy(indicators);
 }
 
-export const CustomIndicatorService = { createNewIndicator, updateIndicator, deleteIndicatorsByScorecard };
+/**
+ * Removes the recordings of the scorecard's custom indicators; the records stay, so a removal cut
+ * short is found again. A failure reaches the caller.
+ */
+async function removeRecordingsByScorecard(scorecardUuid: string): Promise<void> {
+  const paths = IndicatorModel.getCustomIndicators(scorecardUuid)
+    .map((indicator) => LanguageIndicatorModel.findByIndicatorId(indicator.indicator_uuid ?? indicator.uuid)?.local_audio)
+    .filter((path): path is string => !!path);
+  for (const path of paths) await deleteFileAt(path);
+}
+
+export const CustomIndicatorService = { createNewIndicator, updateIndicator, deleteIndicatorsByScorecard, removeRecordingsByScorecard };

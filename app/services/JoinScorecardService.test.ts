@@ -158,6 +158,16 @@ describe('ProgramLanguageService.load', () => {
     expect(await endpointCalls('languages')).toBe(1);
   });
 
+  it('asks once per start for a name the server itself leaves empty', async () => {
+    await injectFault(server, 'languages', 'status', {
+      status: 200,
+      body: [{ id: 1, code: 'km', name_en: 'Khmer', name_km: '' }, { id: 2, code: 'en', name_en: 'English', name_km: 'អង់គ្លេស' }],
+    });
+    for (let load = 0; load < 3; load += 1) await new Promise<void>((resolve, reject) => ProgramLanguageService.load(1, resolve, reject));
+    expect(await endpointCalls('languages')).toBe(1);
+    expect(ProgramLanguageModel.getAll(1).map((language) => [language.code, language.name_km])).toEqual([['km', ''], ['en', 'អង់គ្លេស']]);
+  });
+
   it('stores nothing from an answer that is not a list of languages', async () => {
     await injectFault(server, 'languages', 'status', { status: 200, body: [{ id: 1, code: 'km' }, { id: 'x' }] });
     const error = await new Promise<ApiError>((resolve) => ProgramLanguageService.load(1, () => undefined, resolve));

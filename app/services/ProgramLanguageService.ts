@@ -30,6 +30,10 @@ function parseLanguages(data: unknown): LanguageAnswer[] | null {
 // One request per program at a time: a second caller waits for the first one's outcome.
 const pending = new Map<number, Promise<ApiError | null>>();
 
+// Programs whose answer in this start left a name empty: the server's record has none, and asking
+// again at every load would bring the same answer.
+const leftIncomplete = new Set<number>();
+
 async function fetchAndStore(programId: number): Promise<ApiError | null> {
   const result = await new ProgramLanguageApi().load(programId);
   if (isApiFailure(result)) return result.error;
@@ -54,17 +58,20 @@ async function fetchAndStore(programId: number): Promise<ApiError | null> {
     }
   }
   ProgramLanguageModel.createAll(records);
+  if (isComplete(ProgramLanguageModel.getAll(programId).toArray())) leftIncomplete.delete(programId);
+  else leftIncomplete.add(programId);
   return null;
 }
 
 /**
- * The program's languages, fetched only while none (or only some with empty names) are stored.
- * A failed or unreadable answer stores nothing and ends in onError.
+ * The program's languages, fetched while none are stored; stored ones with empty names are asked
+ * again once per start. A failed or unreadable answer stores nothing and ends in onError.
  */
 export async function load(programId: number, onSuccess?: () => void, onError?: (error: ApiError) => void): Promise<void> {
   let failure: ApiError | null;
   try {
-    if (isComplete(ProgramLanguageModel.getAll(programId).toArray())) {
+    const stored = ProgramLanguageModel.getAll(programId).toArray();
+    if (isComplete(stored) || (stored.length > 0 && leftIncomplete.has(programId))) {
       onSuccess?.();
       return;
     }

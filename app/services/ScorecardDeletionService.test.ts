@@ -15,6 +15,9 @@ import { getAudioPath, getPDFPath } from '../utils/FilePathUtil';
 import { authenticate } from './AuthenticationService';
 import { DELETE_TIME_LIMIT_MS, ScorecardDeletionService } from './ScorecardDeletionService';
 import { seedFinishedScorecard } from './testing/finishedScorecard';
+import { rememberSentPhoto } from './sentReferencePhotos';
+import { keyValueStore } from '../platform/keyValueStore';
+import { StorageKey } from '../server/storageKeys';
 
 jest.mock('../platform/files', () => jest.requireActual('../platform/files.web'));
 jest.mock('expo-secure-store', () => require('../platform/credentialStoreMock').createSecureStoreMock());
@@ -33,8 +36,7 @@ let server: TestServer;
 let directory: TemporaryDirectory;
 
 // Every record of each type that names the scorecard (the scorecard itself by its code).
-function recordsOf(uuid: string): Record<string, number> {
-  const db = getAppDatabase();
+function recordsOf(uuid: string, db: ReturnType<typeof getAppDatabase> = getAppDatabase()): Record<string, number> {
   return Object.fromEntries(
     TYPES.map((type) => {
       const rows = db.objects(type).toArray() as { uuid?: string; scorecard_uuid?: string | null }[];
@@ -105,9 +107,14 @@ afterEach(() => {
 });
 
 describe('deleteScorecard', () => {
-  it('reports "renewed", then removes the scorecard with every record and file of its own', async () => {
+  it('reports "renewed", then removes the scorecard with every record and file of its own, and its photos\' sent marks', async () => {
     const keptBefore = recordsOf(KEPT);
+    const photoOf = (uuid: string) => ScorecardReferenceModel.findByScorecard(uuid).at(0)!.uuid;
+    const [gonePhoto, keptPhoto] = [photoOf(GONE), photoOf(KEPT)];
+    await rememberSentPhoto(gonePhoto, 7);
+    await rememberSentPhoto(keptPhoto, 8);
     await expect(remove(GONE)).resolves.toBe('deleted');
+    expect(await keyValueStore.getJSON(StorageKey.SENT_REFERENCE_PHOTOS)).toEqual({ [keptPhoto]: 8 });
     expect(recordsOf(GONE)).toEqual(noRecords);
     expect(await filesOf(GONE)).toEqual([]);
     expect([recordsOf(KEPT), (await filesOf(KEPT)).length]).toEqual([keptBefore, 5]);
@@ -128,7 +135,8 @@ describe('deleteScorecard', () => {
     expect([recordsOf(GONE), (await filesOf(GONE)).length]).toEqual([before, 5]);
   });
 
-  it('ends the wait at the time limit when the server does not answer, and a late answer deletes nothing', async () => {
+  it('ends the wait at the time limit when the server does not answer, and a late answer deletes nothing and marks nothing', async () => {
+    const milestone = ScorecardModel.find(GONE)!.milestone;
     await injectFault(server, 'scorecard_progresses', 'delay', { delayMs: 60000, times: 1 });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const outcome = remove(GONE);
@@ -138,7 +146,9 @@ describe('deleteScorecard', () => {
     expect(((await outcome) as ApiError).status).toBe(511);
     held.forEach((resume) => resume());
     await new Promise((resolve) => setTimeout(resolve, 200));
+    expect((await requestsSeen(server)).filter((entry) => entry.endpoint === 'scorecard_progresses').map((entry) => entry.outcome)).toEqual([200]);
     expect(recordsOf(GONE).Scorecard).toBe(1);
+    expect(ScorecardModel.find(GONE)!.milestone).toBe(milestone);
   });
 
   it('leaves an uploaded scorecard alone, without a request or a callback', async () => {
@@ -158,6 +168,8 @@ describe('deleteScorecard', () => {
     const failed = await remove(GONE);
     expect(failed).not.toBe('deleted');
     expect(recordsOf(GONE).Scorecard).toBe(1);
+    // Accepted in time, the milestone is the server's.
+    expect(ScorecardModel.find(GONE)!.milestone).toBe('renewed');
     spy.mockRestore();
     await expect(remove(GONE)).resolves.toBe('deleted');
     expect(recordsOf(GONE)).toEqual(noRecords);
@@ -179,5 +191,54 @@ describe('deleteExpiredScorecardCard', () => {
     }
     expect((await filesOf('415286')).length).toBe(5);
     expect((await requestsSeen(server)).filter((entry) => entry.endpoint === 'scorecard_progresses')).toEqual([]);
+  });
+
+  it('a purge cut short leaves every file to the next start, whose purge leaves nothing of the scorecard', async () => {
+    ScorecardModel.update(GONE, { uploaded_date: new Date(Date.now() - 100 * DAY_MS), milestone: 'submitted' });
+    // The page goes away (or the app is closed) while the file store works on the purge's first removal.
+    const cut: ((error: Error) => void)[] = [];
+    jest.spyOn(files, 'deleteFileAt').mockImplementation(() => new Promise<void>((_resolve, reject) => cut.push(reject)));
+    void ScorecardDeletionService.deleteExpiredScorecardCard();
+    for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+    jest.restoreAllMocks();
+    closeAppDatabase();
+
+    let restarted = {} as { AppDatabase: typeof import('../database/AppDatabase'); deletion: typeof ScorecardDeletionService };
+    jest.isolateModules(() => {
+      restarted = {
+        AppDatabase: require('../database/AppDatabase'),
+        deletion: require('./ScorecardDeletionService').ScorecardDeletionService,
+      };
+      // The app runtime loaded afresh puts its own fetch in place again.
+      require('../server/testing/nodeWebGlobals');
+    });
+    await restarted.AppDatabase.openAppDatabase({ driver: directory.driver, name: 'app.db' });
+    try {
+      await restarted.deletion.deleteExpiredScorecardCard();
+      expect(recordsOf(GONE, restarted.AppDatabase.getAppDatabase())).toEqual(noRecords);
+    } finally {
+      restarted.AppDatabase.closeAppDatabase();
+    }
+    expect(await filesOf(GONE)).toEqual([]);
+    expect((await filesOf(KEPT)).length).toBe(5);
+    // The clean-up after each test closes the database again; the purge of the gone process ends.
+    await openAppDatabase({ driver: directory.driver, name: 'app.db' });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    cut.forEach((reject) => reject(new Error('The page is gone')));
+    for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+  });
+
+  it('a file that cannot be removed keeps the scorecard listed, and the next purge removes it with every file', async () => {
+    ScorecardModel.update(GONE, { uploaded_date: new Date(Date.now() - 100 * DAY_MS), milestone: 'submitted' });
+    const remove = files.deleteFileAt;
+    jest.spyOn(files, 'deleteFileAt').mockImplementationOnce(() => Promise.reject(new Error('disk error')));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await ScorecardDeletionService.deleteExpiredScorecardCard();
+    expect(recordsOf(GONE).Scorecard).toBe(1);
+    expect(warn).toHaveBeenCalled();
+    jest.mocked(files.deleteFileAt).mockImplementation(remove);
+    await ScorecardDeletionService.deleteExpiredScorecardCard();
+    expect(recordsOf(GONE)).toEqual(noRecords);
+    expect(await filesOf(GONE)).toEqual([]);
   });
 });

@@ -11,6 +11,7 @@ import { apiFailure, ApiErrorKind, NO_ANSWER_STATUS, type ApiError } from '../se
 import { CONNECTION_WATCHDOG_MS } from '../server/ApiUtil';
 import { CustomIndicatorService } from './CustomIndicatorService';
 import { deleteScorecardDownload } from './ScorecardDownloadService';
+import { forgetSentPhotos } from './sentReferencePhotos';
 import { ScorecardPdfService } from './ScorecardPdfService';
 import { updateMilestone } from './ScorecardProgressService';
 import { VotingIndicatorService } from './VotingIndicatorService';
@@ -22,29 +23,34 @@ export const DELETE_TIME_LIMIT_MS = CONNECTION_WATCHDOG_MS;
 const purging = new Set<string>();
 
 /**
- * Removes the scorecard's records and files, the scorecard itself last: a failure half-way leaves
- * a scorecard that is still listed and can be deleted again. Downloaded recordings and the
+ * Removes the scorecard's files, then its records, the scorecard itself last. The records name the
+ * files, so the files go first: a purge cut short (the app closed, the page hidden for good) leaves
+ * records that the next purge finds again, never a file that nothing names. A failure half-way
+ * leaves a scorecard that is still listed and can be deleted again. Downloaded recordings and the
  * facility's indicators are shared with other scorecards and stay.
  */
 async function purge(uuid: string): Promise<boolean> {
   if (purging.has(uuid)) return false;
   purging.add(uuid);
   try {
+    const photoUuids = ScorecardReferenceModel.findByScorecard(uuid).map((photo) => photo.uuid);
+    await ScorecardReferenceModel.removeFiles(uuid);
+    await CustomIndicatorService.removeRecordingsByScorecard(uuid);
+    await ScorecardPdfService.deleteScorecardPdf(uuid);
     ParticipantModel.deleteAll(uuid);
     deleteScorecardDownload(uuid);
-    // Before the remaining language records, so the custom indicators' recordings are found.
+    // Before the remaining language records, so the custom indicators' records are found.
     CustomIndicatorService.deleteIndicatorsByScorecard(uuid);
     FacilitatorModel.deleteAll(uuid);
     RatingModel.deleteAll(uuid);
     LanguageIndicatorModel.deleteAll(uuid);
     VotingIndicatorService.deleteVotingIndicators(uuid);
     ProposedIndicatorHelper.deleteProposedIndicators(uuid);
-    ScorecardReferenceModel.findByScorecard(uuid)
-      .map((photo) => photo.image_path)
-      .forEach((path) => ScorecardReferenceModel.destroy(uuid, path));
-    await ScorecardPdfService.deleteScorecardPdf(uuid);
+    ScorecardReferenceModel.deleteByScorecard(uuid);
     ScorecardProposedIndicatorModel.deleteByScorecard(uuid);
     ScorecardModel.destroy(uuid);
+    // A mark left behind names a photo no record has; it costs nothing.
+    await forgetSentPhotos(photoUuids).catch(() => undefined);
     return true;
   } catch (error) {
     console.warn('A scorecard could not be removed from the device', error instanceof Error ? error.name : 'error');
@@ -93,6 +99,8 @@ function deleteScorecard(uuid: string, onSuccess: (() => void) | null, onFailure
     null,
     () => {
       if (ended) return;
+      // Stored only now: a purge that fails leaves the scorecard marked as the server has it.
+      ScorecardModel.update(code, { milestone: scorecardMilestones.RENEWED });
       void purge(code).then((removed) => end(removed ? null : notRemoved()));
     },
     (error) => end(error),

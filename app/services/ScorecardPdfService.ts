@@ -1,11 +1,11 @@
 import { ErrorType } from '../constants/ErrorType';
-import { fileExists } from '../platform/files';
+import { deleteFileAt, fileExists } from '../platform/files';
 import { shareFile } from '../platform/share';
 import { requestStoragePermission } from '../platform/storagePermission';
 import { API_PATH_PREFIX } from '../server/BaseApi';
 import { getEndpointUrl } from '../server/endpointUrl';
 import { isScorecardCode } from '../server/ScorecardApi';
-import { deleteFile, downloadFileFromUrl } from '../utils/FileUtil';
+import { downloadFileFromUrl } from '../utils/FileUtil';
 import { getPDFPath } from '../utils/FilePathUtil';
 
 export type PdfLocale = 'km' | 'en';
@@ -93,10 +93,11 @@ async function shareScorecardPdfFile(
 }
 
 /** Deletes the scorecard's result files in both languages; failures are only logged. */
+// A failure reaches the caller: a purge that went on would leave a file nothing names any more.
 async function deleteScorecardPdf(uuid: string): Promise<void> {
   for (const locale of PDF_LOCALES) {
     const fileName = pdfFileName(String(uuid), locale);
-    if (fileName) await deleteFile(getPDFPath(fileName));
+    if (fileName) await deleteFileAt(getPDFPath(fileName));
   }
 }
 

@@ -8,8 +8,9 @@ export type MilestoneReport = { scorecardUuid: string; milestone: string };
 
 /**
  * Reports a milestone to the server and stores it once the server has accepted it, so a report
- * that failed is sent again the next time. A milestone already stored is not sent again, except
- * "renewed". "running" stamps the running date at once, whatever the answer.
+ * that failed is sent again the next time ("renewed" is stored by its caller). A milestone already
+ * stored is not sent again, except "renewed". "running" stamps the running date at once, whatever
+ * the answer.
  */
 export async function updateMilestone(
   { scorecardUuid, milestone }: MilestoneReport,
@@ -30,7 +31,9 @@ export async function updateMilestone(
     onError?.(result.error);
     return;
   }
-  ScorecardModel.update(uuid, { milestone });
+  // "renewed" is stored by the deletion that asked for it, with the purge: an acceptance that came
+  // after the deletion gave up must leave the scorecard as the facilitator was told it stays.
+  if (milestone !== scorecardMilestones.RENEWED) ScorecardModel.update(uuid, { milestone });
   onSuccess?.();
 }
 

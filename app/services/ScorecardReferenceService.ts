@@ -8,6 +8,7 @@ import { SUBMISSION_REQUEST_TIME_LIMIT_MS, timedCancelHandle } from '../server/r
 import { ScorecardReferenceApi } from '../server/ScorecardReferenceApi';
 import { getUploadUri } from '../utils/FileUtil';
 import { ErrorType } from '../constants/ErrorType';
+import { rememberSentPhoto, sentPhotoUuids } from './sentReferencePhotos';
 
 /** What the image picker gives for one photo. */
 export interface PickedImage {
@@ -36,9 +37,25 @@ function photoForm(uri: string, position: number): MultipartForm {
     .append('attachment', { uri, name: `reference_image${position}.jpg`, type: 'image/jpeg' });
 }
 
+type PhotoToSend = { readonly photo: ScorecardReference; readonly position: number };
+
 /**
- * Posts the photos one after the other in ascending order; the first failure ends the upload
- * with its error type, and later photos are not sent.
+ * The scorecard's photos the server has not taken yet, in ascending order, each with its position
+ * among all the scorecard's photos (which names its file, so a photo keeps its name on a retry).
+ */
+async function photosToSend(scorecardUuid: string): Promise<PhotoToSend[]> {
+  const sent = await sentPhotoUuids();
+  return ScorecardReferenceModel.findByScorecard(scorecardUuid)
+    .map((photo) => plainCopy(photo))
+    .reverse()
+    .map((photo, index) => ({ photo, position: index + 1 }))
+    .filter(({ photo }) => !sent.has(photo.uuid));
+}
+
+/**
+ * Posts the photos the server has not taken yet, one after the other in ascending order; each one
+ * taken is remembered. Every file is looked for before the first post, so a missing one sends
+ * nothing; the first failure ends the upload with its error type, and later photos are not sent.
  */
 async function upload(
   scorecardUuid: string,
@@ -47,26 +64,32 @@ async function upload(
   onError: (errorType: ErrorType) => void,
   options: PhotoUploadOptions = {},
 ): Promise<void> {
-  const photos = ScorecardReferenceModel.findByScorecard(scorecardUuid)
-    .map((photo) => plainCopy(photo))
-    .reverse();
-  const api = new ScorecardReferenceApi();
-  for (const [index, photo] of photos.entries()) {
+  const photos = await photosToSend(scorecardUuid);
+  const uris: string[] = [];
+  for (const { photo } of photos) {
     const uri = await getUploadUri(photo.image_path);
     if (uri === null) {
       console.warn('A reference photo of the scorecard is no longer on the device');
       onError(ErrorType.ERROR_SOMETHING_WENT_WRONG);
       return;
     }
+    uris.push(uri);
+  }
+  const api = new ScorecardReferenceApi();
+  for (const [index, { photo, position }] of photos.entries()) {
     const limit = timedCancelHandle(options.timeLimitMs ?? SUBMISSION_REQUEST_TIME_LIMIT_MS);
-    const result = await api.post(String(scorecardUuid), photoForm(uri, index + 1), limit.handle).finally(limit.clear);
+    const result = await api.post(String(scorecardUuid), photoForm(uris[index], position), limit.handle).finally(limit.clear);
     if (isApiFailure(result)) {
       onError(getErrorType(result.error.status));
       return;
     }
+    // Not remembered, the photo only goes again at the next attempt: no reason to stop this one.
+    await rememberSentPhoto(photo.uuid, result.data.id).catch((error: unknown) => {
+      console.warn('Could not remember a photo the server has taken', error instanceof Error ? error.name : 'error');
+    });
     onPhotoSent?.();
   }
   onComplete?.();
 }
 
-export const ScorecardReferenceService = { add, remove, upload };
+export const ScorecardReferenceService = { add, remove, upload, photosToSend };

@@ -202,12 +202,41 @@ describe('upload', () => {
     await expect(upload()).resolves.toEqual({ progress: [], error: ErrorType.ERROR_SOMETHING_WENT_WRONG });
   });
 
-  it('ends with a clear error when a photo file is gone, and sends nothing', async () => {
-    await seedWithPhotos(1);
-    await files.deleteFileAt('/documents/photo_1.jpg');
+  it.each([
+    [1, 1],
+    [2, 1],
+    [2, 2],
+  ])('of %s photos, photo %s gone ends with a clear error before anything is sent', async (count, gone) => {
+    await seedWithPhotos(count);
+    await files.deleteFileAt(`/documents/photo_${gone}.jpg`);
+    await server.control('/requests', undefined, 'DELETE');
     jest.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
     await expect(upload()).resolves.toEqual({ progress: [], error: ErrorType.ERROR_SOMETHING_WENT_WRONG });
     expect(await references()).toEqual([]);
+    expect((await requestsSeen(server)).map((request) => request.endpoint)).toEqual([]);
+  });
+
+  it('remembers each photo the server has taken by its id, and a retry sends only the others, under their own names', async () => {
+    await seedWithPhotos();
+    const realFetch = globalThis.fetch;
+    let photoPosts = 0;
+    // The connection breaks on the way to the server with the second photo.
+    globalThis.fetch = (async (input: Parameters<typeof fetch>[0], init?: RequestInit) => {
+      if (String(input).endsWith('/scorecard_references') && ++photoPosts === 2) throw new TypeError('Failed to fetch');
+      return realFetch(input, init);
+    }) as typeof fetch;
+    try {
+      await expect(upload()).resolves.toEqual({ progress: [0.25], error: ErrorType.ERROR_NETWORK_AUTHENTICATION });
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+    const [first] = await control<{ id: number }[]>(`/references?scorecard=${FINISHED_CODE}`);
+    const [firstPhoto] = ScorecardReferenceModel.findByScorecard(FINISHED_CODE).sorted('order');
+    expect(JSON.parse((await keyValueStore.getItem(StorageKey.SENT_REFERENCE_PHOTOS))!)).toEqual({ [firstPhoto.uuid]: first.id });
+
+    await expect(upload()).resolves.toEqual({ progress: [1 / 3, 2 / 3, 1], error: null });
+    expect((await references()).map((photo) => photo.file_name)).toEqual(['reference_image1.jpg', 'reference_image2.jpg']);
+    expect(await submissions()).toHaveLength(1);
   });
 });
 
@@ -264,20 +293,21 @@ describe('faults during a submission', () => {
 
   it.each([
     // A refusal says the server does not have it.
-    [422, ['scorecard_references', 'scorecard_references', 'submission']],
-    [401, ['scorecard_references', 'scorecard_references', 'submission']],
+    [422, ['submission']],
+    [401, ['submission']],
     // A server error, or a success other than the one expected, may come after it was stored.
-    [500, ['scorecard', 'scorecard_references', 'scorecard_references', 'submission']],
-    [201, ['scorecard', 'scorecard_references', 'scorecard_references', 'submission']],
-  ])('a PUT answered %s: the retry sends it in full, asking the server first only where it may have it', async (status, endpoints) => {
+    [500, ['scorecard', 'submission']],
+    [201, ['scorecard', 'submission']],
+  ])('a PUT answered %s: the retry sends the scorecard again but not the photos the server took, asking the server first only where it may have it', async (status, endpoints) => {
     await seedWithPhotos();
     await fault('submission', 'status', { status, times: 1 });
     await upload();
     expect(stored().isUploaded).toBe(false);
     await server.control('/requests', undefined, 'DELETE');
-    await expect(upload()).resolves.toEqual({ progress: [1 / 3, 2 / 3, 1], error: null });
+    await expect(upload()).resolves.toEqual({ progress: [1], error: null });
     expect((await requestsSeen(server)).map((request) => request.endpoint).filter((name) => name !== 'sign_in')).toEqual(endpoints);
     expect(await submissions()).toHaveLength(1);
+    expect(await references()).toHaveLength(2);
   });
 
   it('a mark that cannot be cleared after the server took the scorecard does not make the submission a failure', async () => {
@@ -360,15 +390,15 @@ describe('faults during a submission', () => {
         const progress: number[] = [];
         void new restarted.ScorecardService().upload(FINISHED_CODE, (f) => (progress.push(f), f === 1 && resolve({ progress, error: null })), (error) => resolve({ progress, error }));
       });
-      // The custom indicator kept its server id; the photos carry no mark and go again.
-      expect(outcome).toEqual({ progress: [1 / 3, 2 / 3, 1], error: null });
+      // The custom indicator kept its server id and the photos their marks: only the scorecard goes.
+      expect(outcome).toEqual({ progress: [1], error: null });
       expect(restarted.ScorecardModel.find(FINISHED_CODE)?.milestone).toBe('in_review');
     } finally {
       restarted.AppDatabase.closeAppDatabase();
     }
     releaseHeld();
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect([(await references()).length, (await customsOnServer()).length, (await submissions()).length]).toEqual([4, 1, 1]);
+    expect([(await references()).length, (await customsOnServer()).length, (await submissions()).length]).toEqual([2, 1, 1]);
     // The next test's clean-up closes a database again.
     await openAppDatabase({ driver: directory.driver, name: 'app.db' });
   });

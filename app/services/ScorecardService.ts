@@ -5,7 +5,6 @@ import { scorecardAttributes } from '../helpers/ScorecardAttributesHelper';
 import { IndicatorModel } from '../models/IndicatorModel';
 import { LanguageIndicatorModel } from '../models/LanguageIndicatorModel';
 import { ScorecardModel } from '../models/ScorecardModel';
-import { ScorecardReferenceModel } from '../models/ScorecardReferenceModel';
 import { plainCopy } from '../models/plainCopy';
 import { MultipartForm } from '../platform/http';
 import { ApiErrorKind, isApiFailure, type ApiError } from '../server/ApiError';
@@ -178,7 +177,8 @@ export class ScorecardService {
         .filtered((w) => w.isNull('id'))
         .map((indicator) => plainCopy(indicator));
       this.stepsDone = 0;
-      this.totalSteps = this.customIndicators.length + (ScorecardReferenceModel.findByScorecard(uuid).length) + 1;
+      // Photos the server took at an earlier attempt are not sent again and count no step.
+      this.totalSteps = this.customIndicators.length + (await ScorecardReferenceService.photosToSend(uuid)).length + 1;
       const step = (): void => {
         this.stepsDone += 1;
         report(onProgress, this.stepsDone / this.totalSteps);

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocalization } from '../localization/LocalizationProvider';
@@ -12,7 +13,7 @@ import { Text } from './Text';
 
 type Props = {
   syncData: () => void;
-  // Called 20 s after every start, whatever came of it: the caller knows whether its work still waits.
+  // Called 20 s after the latest start, whatever came of it: the caller knows whether its work still waits.
   showSomethingWentWrong: () => void;
   // Empty for the icon alone.
   label?: string;
@@ -22,6 +23,15 @@ type Props = {
 
 export function SyncDataButton({ syncData, showSomethingWentWrong, label = '', customStyle, testID = 'sync-data-button' }: Props) {
   const { translations } = useLocalization();
+  // One timer, of the latest start: an earlier start's timer must not cut a later one short.
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
 
   const onPress = async () => {
     const state = await fetchNetworkState();
@@ -29,8 +39,12 @@ export function SyncDataButton({ syncData, showSomethingWentWrong, label = '', c
       InternetConnectionService.showAlertMessage(translations.noInternetConnection);
       return;
     }
+    if (timer.current) clearTimeout(timer.current);
     syncData();
-    setTimeout(showSomethingWentWrong, CONNECTION_WATCHDOG_MS);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      showSomethingWentWrong();
+    }, CONNECTION_WATCHDOG_MS);
   };
 
   return (

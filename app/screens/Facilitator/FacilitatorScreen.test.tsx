@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { CafService } from '../../services/CafService';
 import { loadIconFonts, renderScreen } from '../../testing/renderScreen';
 import { FacilitatorScreen } from './FacilitatorScreen';
-import { reloadErrorType } from './FacilitatorReloadButton';
+import { FacilitatorReloadButton, reloadErrorType } from './FacilitatorReloadButton';
 
 jest.mock('../../navigation/navigationRef', () => ({
   ...jest.requireActual('../../navigation/navigationRef'),
@@ -86,20 +86,56 @@ describe('the reload', () => {
     expect(screen.queryByTestId('facilitator-1-item-1')).toBeNull();
   });
 
-  it('a late failure after the screen closed changes nothing', async () => {
-    const failures: Array<() => void> = [];
-    jest.spyOn(CafService, 'loadCaf').mockImplementation(async (_ngo, _onPhase, onError) => {
-      failures.push(() => onError({ status: 500, message: 'x', kind: 'http_status' } as never));
+  it('a later reload has its own 20 s: the timer of an earlier one does not cut it short', async () => {
+    const answers: Array<() => void> = [];
+    jest.spyOn(CafService, 'loadCaf').mockImplementation(async (_ngo, onPhase) => {
+      answers.push(() => onPhase(true, 1));
     });
-    const errors = jest.spyOn(console, 'error');
-    const view = open();
+    open();
     await act(async () => undefined);
     fireEvent.press(screen.getByTestId('facilitator-reload'));
     await act(async () => undefined);
+    await act(async () => answers[0]());
+    expect(screen.queryByTestId('facilitator-loading')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(15_000));
+    fireEvent.press(screen.getByTestId('facilitator-reload'));
+    await act(async () => undefined);
+    // Twenty seconds after the first press, the second reload still waits.
+    await act(async () => jest.advanceTimersByTime(5_000));
+    expect(screen.queryByTestId('facilitator-loading')).not.toBeNull();
+    expect(screen.queryByTestId('error-message-text')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(15_000));
+    expect(screen.queryByTestId('facilitator-loading')).toBeNull();
+    expect(screen.getByTestId('error-message-text')).toBeTruthy();
+  });
+
+  // The button alone, so what it would still tell a closed screen is seen.
+  it.each<[string, (onPhase: () => void, onError: () => void) => void]>([
+    ['failure', (_onPhase, onError) => onError()],
+    ['answer', (onPhase) => onPhase()],
+    ['20-second limit', () => jest.advanceTimersByTime(20_000)],
+  ])('a late %s after the screen closed changes nothing', async (_case, late) => {
+    let ends: { onPhase: () => void; onError: () => void } | null = null;
+    jest.spyOn(CafService, 'loadCaf').mockImplementation(async (_ngo, onPhase, onError) => {
+      ends = { onPhase: () => onPhase(true, 1), onError: () => onError({ status: 500, message: 'x', kind: 'http_status' } as never) };
+    });
+    const calls = { loading: [] as boolean[], errors: [] as string[], reloads: 0 };
+    const view = renderScreen(
+      <FacilitatorReloadButton
+        localNgoId={NGO}
+        reloadFacilitators={() => (calls.reloads += 1)}
+        updateLoadingStatus={(loading) => calls.loading.push(loading)}
+        showErrorMessage={(type) => calls.errors.push(type)}
+      />,
+      { device: 'phone' },
+    );
+    fireEvent.press(screen.getByTestId('facilitator-reload'));
+    await act(async () => undefined);
+    expect(ends).not.toBeNull();
     view.unmount();
-    failures[0]();
+    late(ends!.onPhase, ends!.onError);
     await act(async () => jest.advanceTimersByTime(20_000));
-    expect(errors).not.toHaveBeenCalled();
+    expect(calls).toEqual({ loading: [true], errors: [], reloads: 0 });
   });
 });
 

@@ -32,6 +32,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 
+afterEach(() => jest.restoreAllMocks());
+
 beforeEach(async () => {
   navigate.mockClear();
   await freshServerAndDevice(server);
@@ -60,16 +62,33 @@ function open() {
 const calls = async (endpoint: string) => (await requestsSeen(server)).filter((entry) => entry.endpoint === endpoint).length;
 const has = (id: string) => screen.queryByTestId(id) !== null;
 
-it('two quick presses start one download, and a screen reopened during it shows its progress to Next', async () => {
+// A download failed after its first phase leaves a record, so the button resumes it without a confirmation.
+// A 404 is not retried: the run ends there.
+async function failAfterFirstPhase(): Promise<void> {
+  await injectFault(server, 'rating_scales', 'status', { status: 404, times: 1 });
+  await ScorecardDownloadService.download(ScorecardModel.find(CODE)!, 'km', () => undefined, () => undefined);
+  expect([ScorecardDownloadService.find(CODE) !== null, ScorecardDownloadService.isDownloaded(CODE)]).toEqual([true, false]);
+}
+
+it.each<[string, () => Promise<void>, string]>([
+  ['a new download', async () => undefined, 'DOWNLOAD & SAVE'],
+  ['a resumed download', failAfterFirstPhase, 'RESUME DOWNLOAD'],
+])('two quick presses start one download (%s), and a screen reopened during it shows its progress to Next', async (_case, arrange, label) => {
+  await arrange();
+  const starts = jest.spyOn(ScorecardDownloadService, 'download');
   const first = open();
   await until(() => screen.getByTestId('text-language-value').props.children === 'Khmer', 'the languages');
   await until(() => screen.getByTestId('download-button').props.accessibilityState?.disabled === false, 'an online download button');
-  fireEvent.press(screen.getByTestId('download-button'));
-  fireEvent.press(screen.getByTestId('download-button'));
-  await until(() => has('message-modal-confirm'), 'the confirm modal');
+  expect(screen.getByTestId('download-button-label').props.children).toBe(label);
   await injectFault(server, 'recordings', 'delay', { delayMs: 300, times: 3 });
-  fireEvent.press(screen.getByTestId('message-modal-confirm'));
+  fireEvent.press(screen.getByTestId('download-button'));
+  fireEvent.press(screen.getByTestId('download-button'));
+  if (label === 'DOWNLOAD & SAVE') {
+    await until(() => has('message-modal-confirm'), 'the confirm modal');
+    fireEvent.press(screen.getByTestId('message-modal-confirm'));
+  }
   await until(() => has('download-progress-label'), 'the progress');
+  expect(starts).toHaveBeenCalledTimes(1);
   first.unmount();
 
   open();
