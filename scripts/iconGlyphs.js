@@ -98,15 +98,23 @@ function appSourceFiles(dir) {
 
 /**
  * @param {string} projectDir
- * @returns {{ glyphsByFont: Map<string, Set<number>>, families: Set<string>, registered: Set<string>, problems: string[] }}
+ * @returns {{ glyphsByFont: Map<string, Set<number>>, names: Map<string, Set<string>>, families: Set<string>, registered: Set<string>, problems: string[] }}
  * glyphsByFont: the code points drawn from each font file of the package's Fonts folder, by file name;
- * families: the font families drawn; registered: the families app/theme/iconFonts.ts loads.
+ * names: the icon names drawn, by icon set module; families: the font families drawn; registered:
+ * the families app/theme/iconFonts.ts loads.
  */
 function iconGlyphs(projectDir) {
   const configFile = ts.findConfigFile(projectDir, ts.sys.fileExists, 'tsconfig.json');
   const config = ts.getParsedCommandLineOfConfigFile(configFile, {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => undefined });
   const roots = appSourceFiles(path.join(projectDir, 'app'));
-  const program = ts.createProgram(roots, { ...config.options, noEmit: true });
+  // The families the app imports, and the kit's (whose module the kit itself imports).
+  const moduleNames = new Set([KIT_FAMILY]);
+  for (const file of roots) {
+    for (const match of fs.readFileSync(file, 'utf8').matchAll(/from '@expo\/vector-icons\/([A-Z]\w+)'/g)) moduleNames.add(match[1]);
+  }
+  const resolve = (specifier) => ts.resolveModuleName(specifier, path.join(projectDir, 'app', 'index.ts'), config.options, ts.sys).resolvedModule?.resolvedFileName;
+  const familyTypings = [...moduleNames].map((name) => resolve(`${VECTOR_ICONS}/${name}`)).filter(Boolean);
+  const program = ts.createProgram([...roots, ...familyTypings], { ...config.options, noEmit: true });
   const checker = program.getTypeChecker();
   const problems = [];
   const where = (node) => {
@@ -115,11 +123,6 @@ function iconGlyphs(projectDir) {
     return `${path.relative(projectDir, sourceFile.fileName)}:${line + 1}`;
   };
 
-  // The families the app imports, and the kit's.
-  const moduleNames = new Set([KIT_FAMILY]);
-  for (const file of roots) {
-    for (const match of fs.readFileSync(file, 'utf8').matchAll(/from '@expo\/vector-icons\/([A-Z]\w+)'/g)) moduleNames.add(match[1]);
-  }
   const families = new Map([...moduleNames].map((name) => [name, familyOf(projectDir, name)]));
   const named = new Map([...families.keys()].map((name) => [name, new Set()]));
   const byFamilyName = new Map([...families.values()].flatMap((family) => family.faces.map((face) => [face.family, { family, face }])));
@@ -127,7 +130,6 @@ function iconGlyphs(projectDir) {
   const addCode = (file, code) => (codePoints.get(file) ?? codePoints.set(file, new Set()).get(file)).add(code);
 
   // Each family's name type, as the checker holds it (a union of the glyph names); `any` for a family typed loosely.
-  const anchor = program.getSourceFile(roots[0]);
   const exportOf = (sourceFile, exportName) => {
     const moduleSymbol = sourceFile && checker.getSymbolAtLocation(sourceFile);
     const symbol = moduleSymbol && checker.tryGetMemberInModuleExports(exportName, moduleSymbol);
@@ -135,9 +137,9 @@ function iconGlyphs(projectDir) {
     return symbol.flags & ts.SymbolFlags.Alias ? checker.getAliasedSymbol(symbol) : symbol;
   };
   const exportedType = (specifier, exportName) => {
-    const resolved = ts.resolveModuleName(specifier, anchor.fileName, config.options, ts.sys).resolvedModule;
+    const resolved = resolve(specifier);
     if (!resolved) throw new Error(`${specifier} is not found for the icon scan`);
-    return exportOf(program.getSourceFile(resolved.resolvedFileName), exportName);
+    return exportOf(program.getSourceFile(resolved), exportName);
   };
   const sourceEndingIn = (ending) => program.getSourceFiles().find((sourceFile) => sourceFile.fileName.endsWith(ending));
   const nameTypes = new Map();

@@ -17,12 +17,11 @@ function filesIn(dir) {
 }
 
 function precompressStep(outDir) {
+  // Copies of an earlier build in the same folder would not match their files: none is kept.
+  filesIn(outDir)
+    .filter((file) => /\.(br|gz)$/.test(file))
+    .forEach((file) => fs.rmSync(file));
   for (const file of filesIn(outDir)) {
-    // Siblings of an earlier build in the same folder would be older than their files: none is kept.
-    if (/\.(br|gz)$/.test(file)) {
-      fs.rmSync(file);
-      continue;
-    }
     if (!COMPRESSIBLE.test(file)) continue;
     const data = fs.readFileSync(file);
     const variants = [
