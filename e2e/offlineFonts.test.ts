@@ -74,6 +74,11 @@ describe('fonts', () => {
     for (const { name, size } of fetched.filter((font) => !font.name.startsWith('Battambang'))) assert.ok(size < 8000, `${name}: ${size} bytes`);
     const loaded = Object.fromEntries(FAMILIES.map((family) => [family, 'loaded']));
     assert.deepEqual(await fontStates(page), loaded);
+    // Home, its header and its menu draw none of the later families.
+    await pressAndWaitFor(page, 'home-setting-menu', 'home-menu-setting');
+    const drawnOnHome = await page.evaluate(() => [...new Set([...document.querySelectorAll('body *')].map((element) => getComputedStyle(element).fontFamily))]);
+    assert.deepEqual(drawnOnHome.filter((family) => /FontAwesome/.test(family)), []);
+    await page.keyboard.press('Escape');
 
     await laterScreensLoaded(page);
     await page.context().setOffline(true);

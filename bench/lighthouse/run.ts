@@ -90,7 +90,9 @@ function print(name: string, runs: Run[]): void {
     const metrics = METRICS.map(([id, label, unit]) => `${label} ${cell(run.metrics[id], unit)}`).join(' ');
     console.info(`  run ${index + 1}: ${scores}  ${metrics}`);
   });
-  const shortfalls = [...new Set(runs.flatMap((run) => run.shortfalls))];
+  // Each audit once, as the first run that missed it gave it.
+  const byTitle = new Map(runs.flatMap((run) => run.shortfalls).reverse().map((line) => [line.replace(/ \(.*\)$/, ''), line]));
+  const shortfalls = [...byTitle.values()].reverse();
   if (shortfalls.length) console.info(`  short of full marks:\n${shortfalls.map((line) => `    ${line}`).join('\n')}`);
 }
 
