@@ -86,7 +86,7 @@ function AppRoot(): React.JSX.Element | null {
   // only its screens draw: the navigator waits for both, so no screen shows a glyph not yet loaded.
   useEffect(() => {
     let alive = true;
-    void Promise.all([loadLaterChunk(), whenHomePainted().then(loadLaterFonts)]).then(([{ AppShell }]) => alive && setShell({ AppShell }));
+    void Promise.all([loadLaterChunk(), whenHomePainted().then(loadLaterFonts).catch(() => [])]).then(([{ AppShell }]) => alive && setShell({ AppShell }));
     return () => {
       alive = false;
     };

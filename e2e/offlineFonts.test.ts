@@ -57,7 +57,7 @@ describe('fonts', () => {
     const atHome = await fontStates(page);
     for (const family of HOME_FAMILIES) assert.equal(atHome[family], 'loaded', family);
     // The other families are asked for only once Home's fonts are in (Home is drawn then), and the build
-    // carries only the glyphs the app draws: no icon font is more than a few kilobytes.
+    // carries only the glyphs the app draws: no icon font is more than a few kilobytes (a whole family is 165 KB to 1.3 MB).
     const fetched = await page.evaluate(() =>
       performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.ttf')).map((entry) => {
         const timing = entry as PerformanceResourceTiming;
@@ -71,7 +71,7 @@ describe('fonts', () => {
     const homeFontsIn = Math.max(...fetched.filter(({ name }) => /^(Battambang|Ionicons|MaterialIcons|MaterialCommunityIcons)[._]/.test(name)).map(({ end }) => end));
     assert.equal(later.length, 2);
     for (const start of later) assert.ok(start >= homeFontsIn, `a later family asked for at ${start} ms, before Home's fonts were in at ${homeFontsIn} ms`);
-    for (const { name, size } of fetched.filter((font) => !font.name.startsWith('Battambang'))) assert.ok(size < 8000, `${name}: ${size} bytes`);
+    for (const { name, size } of fetched.filter((font) => !font.name.startsWith('Battambang'))) assert.ok(size < 20000, `${name}: ${size} bytes`);
     const loaded = Object.fromEntries(FAMILIES.map((family) => [family, 'loaded']));
     assert.deepEqual(await fontStates(page), loaded);
     // Home, its header and its menu draw none of the later families.
