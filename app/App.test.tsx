@@ -8,13 +8,14 @@ import { km } from './localization/translations/km';
 import { startupSteps } from './startup/startupSteps';
 import { installModelTestDatabase } from './models/testing/modelTestDatabase';
 
-jest.mock('./platform/fonts', () => ({ loadAppFonts: async () => undefined }));
+jest.mock('./platform/fonts', () => ({ loadStartupFonts: async () => [], loadLaterFonts: async () => [] }));
 // The embedded player needs a native view that the test runtime lacks.
 jest.mock('./platform/videoPlayer', () => ({ VideoPlayer: () => null }));
 
 async function renderApp() {
   render(<App />);
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  // The later chunk's first load under the test runtime can take seconds of real time.
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 20000 });
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
 }
 

@@ -8,7 +8,8 @@ import { HANDLE_DEEP_LINK, SELECTED_FILTERS } from './config/constants';
 import { startupSteps } from './startup/startupSteps';
 import { reportStartupFailure } from './startup/reportStartupFailure';
 import { whenAppReady } from './startup/appReady';
-import { markHomePainted } from './startup/firstPaint';
+import { markHomePainted, whenHomePainted } from './startup/firstPaint';
+import { loadLaterFonts } from './platform/fonts';
 import { loadLaterChunk, openAppDatabaseLater } from './startup/loadLaterChunk';
 import { HomeHeader } from './navigation/HomeHeader';
 import { firstFrameNavigation } from './navigation/pendingNavigation';
@@ -80,10 +81,11 @@ function AppRoot(): React.JSX.Element | null {
     if (!loading) markHomePainted();
   }, [loading]);
 
-  // The later chunk comes once Home is drawn (asked for again until it comes).
+  // The later chunk comes once Home is drawn (asked for again until it comes), and the icon families
+  // only its screens draw: the navigator waits for both, so no screen shows a glyph not yet loaded.
   useEffect(() => {
     let alive = true;
-    void loadLaterChunk().then(({ AppShell }) => alive && setShell({ AppShell }));
+    void Promise.all([loadLaterChunk(), whenHomePainted().then(loadLaterFonts).catch(() => [])]).then(([{ AppShell }]) => alive && setShell({ AppShell }));
     return () => {
       alive = false;
     };

@@ -12,7 +12,7 @@ jest.mock('./database/AppDatabase', () => ({
   deferDatabaseOpen: () => undefined,
   setDatabaseRecoveryHandler: () => undefined,
 }));
-jest.mock('./platform/fonts', () => ({ loadAppFonts: async () => undefined }));
+jest.mock('./platform/fonts', () => ({ loadStartupFonts: async () => [], loadLaterFonts: async () => [] }));
 jest.mock('./platform/crashReporting', () => ({
   startCrashReporting: () => mockCalls.push('crash reporting'),
   captureException: () => undefined,

@@ -4,6 +4,7 @@ import './startup/registerSignInFollowUps';
 import { environment } from './config/environment';
 import { startCrashReporting } from './platform/crashReporting';
 import { keepSplashScreen } from './platform/splashScreen';
+import { loadLaterFonts } from './platform/fonts';
 import { startupSteps } from './startup/startupSteps';
 import { reportStartupFailure } from './startup/reportStartupFailure';
 import { deferDatabaseOpen, setDatabaseRecoveryHandler } from './database/currentDatabase';
@@ -33,6 +34,8 @@ export function AppEntry(): void {
     });
   } else {
     openAppDatabaseLater().catch(() => undefined);
+    // The widget pages draw icons of every family at once.
+    loadLaterFonts().catch(() => undefined);
   }
   startupSteps.handleReceivePushNotification();
   startupSteps.watchInitialURL().catch(reportStartupFailure('launching link'));

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -58,6 +58,42 @@ export function cacheControlOf(file: string): string {
   return HASHED_NAME.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'public, max-age=0';
 }
 
+// The codings the request accepts, by their name; a coding given q=0 is refused, and "*" stands for
+// the ones not named.
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const quality = new Map<string, boolean>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
+    if (name) quality.set(name, !q || Number(q.slice(2)) > 0);
+  }
+  const accepted = new Set([...quality].filter(([, yes]) => yes).map(([name]) => name));
+  if (accepted.delete('*')) ['br', 'gzip'].filter((name) => !quality.has(name)).forEach((name) => accepted.add(name));
+  return accepted;
+}
+
+// The build keeps a brotli and a gzip copy beside the files that compress (scripts/precompressStep.js).
+const PRECOMPRESSED = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+] as const;
+
+function precompressedOf(file: string, req: IncomingMessage): { coding: string; file: string; size: number } | null {
+  const accepted = acceptedEncodings(req.headers['accept-encoding']);
+  const original = statSync(file);
+  for (const [coding, suffix] of PRECOMPRESSED) {
+    if (!accepted.has(coding)) continue;
+    try {
+      const packed = statSync(file + suffix);
+      // A copy older than its file is left over from an earlier build.
+      if (packed.isFile() && packed.mtimeMs >= original.mtimeMs) return { coding, file: file + suffix, size: packed.size };
+    } catch {
+      // no copy in this coding
+    }
+  }
+  return null;
+}
+
 // Serves the web build, falling back to index.html for the app's own routes. Returns false when nothing fits.
 export function serveStatic(root: string, req: IncomingMessage, res: ServerResponse, pathname: string): boolean {
   const base = path.resolve(root);
@@ -66,14 +102,17 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
   if (!file && path.posix.extname(pathname) === '') file = fileAt(base, '/index.html');
   if (!file) return false;
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const size = statSync(file).size;
+  const packed = precompressedOf(file, req);
   res.writeHead(200, {
     'Content-Type': type,
-    'Content-Length': size,
+    'Content-Length': packed ? packed.size : statSync(file).size,
     'Cache-Control': cacheControlOf(file),
+    ...(packed ? { 'Content-Encoding': packed.coding } : {}),
+    // Caches keep one answer per coding asked for.
+    ...(packed || existsSync(file + '.gz') || existsSync(file + '.br') ? { Vary: 'Accept-Encoding' } : {}),
     ...ISOLATION_HEADERS,
   });
   if (req.method === 'HEAD') res.end();
-  else createReadStream(file).pipe(res);
+  else createReadStream(packed ? packed.file : file).pipe(res);
   return true;
 }

@@ -32,6 +32,27 @@ for (const device of ['tablet', 'phone'] as Device[]) {
       });
     }
 
+    it('draws every picture at its own proportions, its background asked for by the page before any script', async () => {
+      const page = await openApp(session, device, 'km');
+      await byTestId(page, 'partner-logo-hollerin').waitFor();
+      await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+      // A picture the browser stretches to its box (the default fit) must have the box's proportions.
+      const stretched = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="screen-Home"] img')].flatMap((element) => {
+          const image = element as HTMLImageElement;
+          const box = image.getBoundingClientRect();
+          if (getComputedStyle(image).objectFit !== 'fill' || box.width < 2 || image.naturalWidth === 0) return [];
+          const expectedHeight = (image.naturalHeight * box.width) / image.naturalWidth;
+          return Math.abs(expectedHeight - box.height) > 2 ? [`${new URL(image.src).pathname} ${box.width}x${box.height}`] : [];
+        }),
+      );
+      assert.deepEqual(stretched, []);
+      const preloaded = await page.evaluate(() => [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((link) => (link as HTMLLinkElement).href));
+      const background = await byTestId(page, 'home-background').locator('img').getAttribute('src');
+      assert.deepEqual(preloaded.map((href) => new URL(href).pathname), [background]);
+      await page.context().close();
+    });
+
     // Home is drawn before the navigator's chunk has come; here that chunk is held back at first.
     const holdNavigator = async (page: Page) => {
       await page.route('**/laterChunk-*', (route) => route.abort());

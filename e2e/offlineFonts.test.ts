@@ -15,7 +15,10 @@ after(async () => {
   await session?.close();
 });
 
-const FAMILIES = ['Battambang-Regular', 'Battambang-Bold', 'FontAwesome', 'FontAwesome5Free-Solid', 'ionicons', 'material', 'material-community'];
+// Home's first paint waits for the text faces and the icon families Home draws; the others come after it.
+const HOME_FAMILIES = ['Battambang-Regular', 'Battambang-Bold', 'ionicons', 'material', 'material-community'];
+const LATER_FAMILIES = ['FontAwesome', 'FontAwesome5Free-Solid'];
+const FAMILIES = [...HOME_FAMILIES, ...LATER_FAMILIES];
 
 // The state of each font face the page knows, by family.
 async function fontStates(page: Page): Promise<Record<string, string>> {
@@ -26,6 +29,15 @@ async function fontStates(page: Page): Promise<Record<string, string>> {
     });
     return states;
   });
+}
+
+// Once the navigator is there, every family has been fetched (or has failed).
+async function laterFontsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (families) => families.every((family) => [...document.fonts].some((face) => face.family.replace(/^"|"$/g, '') === family && ['loaded', 'error'].includes(face.status))),
+    LATER_FAMILIES,
+    { timeout: 30000 },
+  );
 }
 
 async function openPage(prepare?: (page: Page) => Promise<void>): Promise<{ page: Page; errors: string[] }> {
@@ -40,10 +52,33 @@ async function openPage(prepare?: (page: Page) => Promise<void>): Promise<{ page
 }
 
 describe('fonts', () => {
-  it('are all loaded behind the splash screen and stay loaded through a network loss and its return', async () => {
+  it('that Home draws are loaded behind the splash screen, the others after it, and all stay loaded through a network loss and its return', async () => {
     const { page, errors } = await openPage();
+    const atHome = await fontStates(page);
+    for (const family of HOME_FAMILIES) assert.equal(atHome[family], 'loaded', family);
+    // The other families are asked for only once Home's fonts are in (Home is drawn then), and the build
+    // carries only the glyphs the app draws: no icon font is more than a few kilobytes (a whole family is 165 KB to 1.3 MB).
+    const fetched = await page.evaluate(() =>
+      performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.ttf')).map((entry) => {
+        const timing = entry as PerformanceResourceTiming;
+        return { name: new URL(entry.name).pathname.split('/').pop() ?? '', start: timing.startTime, end: timing.responseEnd, size: timing.decodedBodySize };
+      }),
+    );
+    await laterFontsSettled(page);
+    const later = await page.evaluate(() =>
+      performance.getEntriesByType('resource').filter((entry) => /FontAwesome(5_Solid)?\.[0-9a-f]+\.ttf$/.test(entry.name)).map((entry) => entry.startTime),
+    );
+    const homeFontsIn = Math.max(...fetched.filter(({ name }) => /^(Battambang|Ionicons|MaterialIcons|MaterialCommunityIcons)[._]/.test(name)).map(({ end }) => end));
+    assert.equal(later.length, 2);
+    for (const start of later) assert.ok(start >= homeFontsIn, `a later family asked for at ${start} ms, before Home's fonts were in at ${homeFontsIn} ms`);
+    for (const { name, size } of fetched.filter((font) => !font.name.startsWith('Battambang'))) assert.ok(size < 20000, `${name}: ${size} bytes`);
     const loaded = Object.fromEntries(FAMILIES.map((family) => [family, 'loaded']));
     assert.deepEqual(await fontStates(page), loaded);
+    // Home, its header and its menu draw none of the later families.
+    await pressAndWaitFor(page, 'home-setting-menu', 'home-menu-setting');
+    const drawnOnHome = await page.evaluate(() => [...new Set([...document.querySelectorAll('body *')].map((element) => getComputedStyle(element).fontFamily))]);
+    assert.deepEqual(drawnOnHome.filter((family) => /FontAwesome/.test(family)), []);
+    await page.keyboard.press('Escape');
 
     await laterScreensLoaded(page);
     await page.context().setOffline(true);
@@ -92,6 +127,7 @@ describe('fonts', () => {
     const { page, errors } = await openPage(async (fresh) => {
       await fresh.route(/FontAwesome\.[0-9a-f]+\.ttf/, (route) => route.abort('internetdisconnected'));
     });
+    await laterFontsSettled(page);
     const states = await fontStates(page);
     assert.equal(states.FontAwesome, 'error');
     for (const family of FAMILIES.filter((name) => name !== 'FontAwesome')) assert.equal(states[family], 'loaded', family);

@@ -3,11 +3,16 @@
 // here, so what a build ships is the same wherever it is served from.
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
+const { precompressStep } = require('./precompressStep');
+const { preloadStep } = require('./preloadStep');
+const { subsetFontsStep } = require('./subsetFontsStep');
 
 const root = path.resolve(__dirname, '..');
 
-// Each step takes the output folder and changes the built files in place, in this order.
-const finishingSteps = [];
+// Each step takes the output folder and changes the built files in place, in this order. The fonts are
+// subset first and the page preloads them under their final names (what lists the build's files must
+// see those); the compressed copies come last, so that every file has them.
+const finishingSteps = [subsetFontsStep, preloadStep, precompressStep];
 
 /**
  * @param {{ outDir: string, env?: Record<string, string>, clear?: boolean, quiet?: boolean, projectDir?: string, finish?: boolean }} options

@@ -1,3 +1,5 @@
+import type { ComponentProps } from 'react';
+import type FontAwesome from '@expo/vector-icons/FontAwesome';
 import dayjs from 'dayjs';
 import 'dayjs/locale/km';
 import 'dayjs/locale/en';
@@ -15,7 +17,8 @@ import { isExpired } from '../utils/scorecardExpiry';
 export { isExpired };
 
 export interface ScorecardIcon {
-  readonly name: string;
+  // Typed by the family so the build finds these names (its fonts carry only the icons drawn).
+  readonly name: ComponentProps<typeof FontAwesome>['name'];
   readonly color: string;
 }
 

@@ -6,14 +6,22 @@ import { iconFonts } from '../theme/iconFonts';
 
 export type FontSource = Parameters<typeof Font.loadAsync>[1];
 
-// Every family the application draws, loaded behind the splash screen: in the browser a family first
-// loaded later re-inserts the font sheet, and with the network cut that takes every font down.
+const iconFamilies = (home: boolean): Record<string, FontSource> =>
+  Object.fromEntries(Object.values(iconFonts).filter((icons) => icons.home === home).map(({ family, font }) => [family, font]));
+
+/** What Home's first paint waits for: the text faces and the icon families Home draws. */
+export function startupFonts(): Record<string, FontSource> {
+  return { [FontFamily.body]: Battambang_400Regular, [FontFamily.title]: Battambang_700Bold, ...iconFamilies(true) };
+}
+
+/** The icon families only later screens draw: loaded after Home's first paint, before those screens. */
+export function laterFonts(): Record<string, FontSource> {
+  return iconFamilies(false);
+}
+
+/** Every family the application draws. */
 export function appFonts(): Record<string, FontSource> {
-  return {
-    [FontFamily.body]: Battambang_400Regular,
-    [FontFamily.title]: Battambang_700Bold,
-    ...Object.fromEntries(Object.values(iconFonts).map(({ family, font }) => [family, font])),
-  };
+  return { ...startupFonts(), ...laterFonts() };
 }
 
 /** Loads each family on its own, so one that fails leaves the others loaded; gives the families that failed. */

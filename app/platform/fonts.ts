@@ -1,10 +1,20 @@
 import * as Font from 'expo-font';
-import { appFonts, loadEachFont, type FontSource } from './appFonts';
+import { laterFonts, loadEachFont, startupFonts } from './appFonts';
+
+const load = (fonts: ReturnType<typeof startupFonts>) => loadEachFont(fonts, (name, source) => Font.loadAsync(name, source));
 
 /**
- * Loads every family the application draws; one that fails falls back to the system font (or leaves
- * its icons blank) while the others load. Never rejects; gives the families that failed.
+ * Loads the families Home draws; one that fails falls back to the system font (or leaves its icons
+ * blank) while the others load. Never rejects; gives the families that failed.
  */
-export function loadAppFonts(fonts: Record<string, FontSource> = appFonts()): Promise<string[]> {
-  return loadEachFont(fonts, (name, source) => Font.loadAsync(name, source));
+export function loadStartupFonts(): Promise<string[]> {
+  return load(startupFonts());
+}
+
+let later: Promise<string[]> | null = null;
+
+/** Loads (once) the icon families only later screens draw, in the same way. */
+export function loadLaterFonts(): Promise<string[]> {
+  later ??= load(laterFonts());
+  return later;
 }

@@ -1,5 +1,6 @@
-import * as Font from 'expo-font';
-import { appFonts, loadEachFont, type FontSource } from './appFonts';
+import { Asset } from 'expo-asset';
+import { FontFamily } from '../theme/Fonts';
+import { appFonts, laterFonts, loadEachFont, startupFonts, type FontSource } from './appFonts';
 
 const unquoted = (family: string) => family.replace(/^["']|["']$/g, '');
 
@@ -7,35 +8,61 @@ function faceOf(family: string): FontFace | undefined {
   return [...document.fonts].find((candidate) => unquoted(candidate.family) === family);
 }
 
-// The loader adds one rule per family, re-inserting its whole font sheet each time (which resets every
-// face to unloaded): wait until every family has its rule before fetching any.
-async function untilRegistered(families: string[]): Promise<void> {
-  for (let attempt = 0; attempt < 200; attempt += 1) {
-    if (families.every((family) => faceOf(family))) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+// The font loader's own sheet: a family with a rule in it counts as loaded, so the icon sets never
+// ask the loader for it. Any change to the sheet makes every face in it anew, unloaded, and with
+// the network cut they stay so: every family's rule goes in at once, at start, and never again.
+const SHEET_ID = 'expo-generated-fonts';
+
+function uriOf(source: FontSource): string {
+  if (typeof source === 'string') return source;
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  const uri = (source as { uri?: unknown } | null)?.uri;
+  return typeof uri === 'number' ? Asset.fromModule(uri).uri : String(uri ?? '');
 }
 
+let registered: Promise<void> | null = null;
+
+function registerAll(): Promise<void> {
+  registered ??= (async () => {
+    const fonts = appFonts();
+    const text = new Set<string>(Object.values(FontFamily));
+    const rules = Object.entries(fonts).map(
+      // Text stays readable in the fallback font should its face fail; an icon stays blank rather than show a wrong sign.
+      ([name, source]) => `@font-face{font-family:${JSON.stringify(name)};src:url(${JSON.stringify(uriOf(source))});font-display:${text.has(name) ? 'swap' : 'block'}}`,
+    );
+    const sheet = (document.getElementById(SHEET_ID) as HTMLStyleElement | null) ?? Object.assign(document.createElement('style'), { id: SHEET_ID });
+    sheet.appendChild(document.createTextNode(rules.join('\n')));
+    if (!sheet.isConnected) document.head.appendChild(sheet);
+    const names = Object.keys(fonts);
+    for (let attempt = 0; attempt < 200 && !names.every((name) => faceOf(name)); attempt += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  })();
+  return registered;
+}
+
+// A face no text uses yet is never fetched by the browser, so an icon family first drawn offline would
+// fail: each face is fetched here, which also ends at once on a network failure.
+const fetchEach = (fonts: Record<string, FontSource>) =>
+  loadEachFont(fonts, async (name) => {
+    const face = faceOf(name);
+    if (!face) throw new Error(`no face for ${name}`);
+    await face.load();
+  });
+
 /**
- * Loads every family the application draws; one that fails falls back to the system font (or leaves
- * its icons blank) while the others load. Never rejects; gives the families that failed.
- *
- * The loader only registers a face and watches for it: a face no text uses yet is never fetched, so
- * an icon family first drawn offline would fail. Each face is fetched here instead, which also ends at
- * once on a network failure, where the loader's watch would hold the splash screen for its timeout.
+ * Registers every family the application draws and fetches those Home draws; one that fails falls
+ * back to the system font (or leaves its icons blank) while the others load. Never rejects; gives
+ * the families that failed.
  */
-export function loadAppFonts(fonts: Record<string, FontSource> = appFonts()): Promise<string[]> {
-  const names = Object.keys(fonts);
-  const registered = new Map(names.map((name) => [name, Font.loadAsync(name, fonts[name])]));
-  registered.forEach((pending) => pending.catch(() => undefined));
-  const fetchEach = () =>
-    loadEachFont(fonts, async (name) => {
-      const face = faceOf(name);
-      if (face) await face.load();
-      else await registered.get(name);
-    });
-  // The loader registers each face at once: the files are then asked for in this same turn, while
-  // the code that follows is still being run, not after it.
-  if (names.every((name) => faceOf(name))) return fetchEach();
-  return untilRegistered(names).then(fetchEach);
+export function loadStartupFonts(): Promise<string[]> {
+  return registerAll().then(() => fetchEach(startupFonts()));
+}
+
+let later: Promise<string[]> | null = null;
+
+/** Fetches (once) the icon families only later screens draw, in the same way. */
+export function loadLaterFonts(): Promise<string[]> {
+  later ??= registerAll().then(() => fetchEach(laterFonts()));
+  return later;
 }

@@ -65,6 +65,13 @@ describe('handleSyncingToken', () => {
     expect(await tokenPuts()).toBe(0);
   });
 
+  it('does nothing before the device has signed in, without asking the push service', async () => {
+    await TokenService.removeToken();
+    await handleSyncingToken();
+    expect(push.asked).toBe(0);
+    expect(await tokenPuts()).toBe(0);
+  });
+
   it('keeps the stored record when the server answers other than 200', async () => {
     await keyValueStore.setJSON(REGISTERED_TOKEN, { id: 7, token: 'old' });
     await injectFault(server, 'mobile_tokens', 'status', { status: 201, body: { id: 8, token: 'token-a' } });

@@ -3,6 +3,9 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { getDeviceToken } from '../platform/pushMessaging';
 import { isApiFailure } from '../server/ApiError';
 import { MobileTokenApi, type MobileTokenBody, type MobileTokenRecord } from '../server/MobileTokenApi';
+import { getEndpointUrl } from '../server/endpointUrl';
+import { environment } from '../config/environment';
+import { getTokenFor } from './TokenService';
 import { setSignInFollowUps } from './signInFollowUps';
 
 export const REGISTERED_TOKEN = 'registeredToken';
@@ -42,8 +45,11 @@ async function put(body: MobileTokenBody): Promise<void> {
   await keyValueStore.setJSON(REGISTERED_TOKEN, result.data).catch(() => undefined);
 }
 
-// At start-up: registers the token when none is registered or it changed.
+// At start-up: registers the token when none is registered or it changed. Not before the first
+// sign-in: the server takes a token only from a signed-in device (a 401, which the browser reports as
+// an error at every start), and the sign-in registers it.
 export async function handleSyncingToken(): Promise<void> {
+  if (!(await getTokenFor((await getEndpointUrl()) || environment.domain))) return;
   const token = await fetchToken();
   if (!token) return;
   const stored = await registeredRecord();

@@ -4,7 +4,7 @@ import { navigationRef } from '../navigation/navigationRef';
 import { installModelTestDatabase } from '../models/testing/modelTestDatabase';
 import { deferLaterChunk } from './loadLaterChunk';
 
-jest.mock('../platform/fonts', () => ({ loadAppFonts: async () => undefined }));
+jest.mock('../platform/fonts', () => ({ loadStartupFonts: async () => [], loadLaterFonts: async () => [] }));
 // The embedded player needs a native view that the test runtime lacks.
 jest.mock('../platform/videoPlayer', () => ({ VideoPlayer: () => null }));
 

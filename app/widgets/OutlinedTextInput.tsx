@@ -1,5 +1,6 @@
 import { useState, type ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { TextInput as PaperTextInput } from 'react-native-paper';
 import { useLocalization } from '../localization/LocalizationProvider';
 import type { TranslationKey } from '../localization/translations';
@@ -24,7 +25,8 @@ type Props = Omit<PaperTextInputProps, 'value' | 'label' | 'onChangeText' | 'lef
   hideMessage?: boolean;
   updateValidationStatus?: (isValid: boolean) => void;
   borderColor?: string;
-  leftIcon?: string;
+  // A name of the kit's family, typed so the build finds it.
+  leftIcon?: ComponentProps<typeof MaterialCommunityIcons>['name'];
   iconSize?: number;
   customIconStyle?: StyleProp<ViewStyle>;
   customStyle?: StyleProp<TextStyle>;
@@ -43,7 +45,7 @@ export function OutlinedTextInput({
   hideMessage = false,
   updateValidationStatus,
   borderColor,
-  leftIcon = '',
+  leftIcon,
   iconSize,
   customIconStyle,
   customStyle,

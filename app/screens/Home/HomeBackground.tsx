@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
-import { ImageBackground } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { FittedPicture } from '../../platform/fittedPicture';
 import { homeStyles as styles } from './HomeStyle';
 
 const background = require('../../assets/images/home/home_background.png');
 
 export function HomeBackground({ children }: { children?: ReactNode }) {
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.background}>
+    <View style={styles.background}>
+      <FittedPicture source={background} fit="cover" style={StyleSheet.absoluteFill} important testID="home-background" />
       {children}
-    </ImageBackground>
+    </View>
   );
 }

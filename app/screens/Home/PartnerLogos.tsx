@@ -1,5 +1,6 @@
 import { Image, View } from 'react-native';
 import { useLocalization } from '../../localization/LocalizationProvider';
+import { FittedPicture } from '../../platform/fittedPicture';
 import { Text } from '../../widgets/Text';
 import { homeStyles as styles, partnerLogoHeight } from './HomeStyle';
 
@@ -18,7 +19,7 @@ export function PartnerLogos() {
   return (
     <View style={styles.partners} testID="partner-logos">
       <Text style={styles.caption}>{translations.fundedBy}</Text>
-      <Image source={funderLogo} style={styles.funderLogo} resizeMode="contain" />
+      <FittedPicture source={funderLogo} style={styles.funderLogo} fit="contain" testID="partner-logo-funder" />
       <Text style={styles.caption}>{translations.implementedBy}</Text>
       <View style={styles.partnerRow}>
         {partners.map((partner) => (
