@@ -1,14 +1,7 @@
-import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import { Image } from 'react-native';
+import type { FittedPictureProps } from './fittedPictureTypes';
 
-export type FittedPictureProps = {
-  source: ImageSourcePropType;
-  // Drawn at its own proportions: filling the box (cropped) or inside it.
-  fit: 'cover' | 'contain';
-  style?: StyleProp<ImageStyle>;
-  // The picture a screen is seen by, fetched first.
-  important?: boolean;
-  testID?: string;
-};
+export type { FittedPictureProps } from './fittedPictureTypes';
 
 /** A picture drawn at its own aspect ratio in a box of any shape. */
 export function FittedPicture({ source, fit, style, testID }: FittedPictureProps) {

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 import { Asset } from 'expo-asset';
-import type { FittedPictureProps } from './fittedPicture';
+import type { FittedPictureProps } from './fittedPictureTypes';
 
-export type { FittedPictureProps } from './fittedPicture';
+export type { FittedPictureProps } from './fittedPictureTypes';
 
 function uriOf(source: FittedPictureProps['source']): string {
   if (typeof source === 'number') return Asset.fromModule(source).uri;

@@ -5,7 +5,7 @@ import { isApiFailure } from '../server/ApiError';
 import { MobileTokenApi, type MobileTokenBody, type MobileTokenRecord } from '../server/MobileTokenApi';
 import { getEndpointUrl } from '../server/endpointUrl';
 import { environment } from '../config/environment';
-import { getTokenFor } from './TokenService';
+import { getTokenFor } from '../server/TokenService';
 import { setSignInFollowUps } from './signInFollowUps';
 
 export const REGISTERED_TOKEN = 'registeredToken';
