@@ -3,11 +3,13 @@
 // here, so what a build ships is the same wherever it is served from.
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
+const { serviceWorkerStep } = require('./serviceWorkerStep');
 
 const root = path.resolve(__dirname, '..');
 
 // Each step takes the output folder and changes the built files in place, in this order.
-const finishingSteps = [];
+// The service worker lists the files as they are then: a step that rewrites files comes before it.
+const finishingSteps = [serviceWorkerStep];
 
 /**
  * @param {{ outDir: string, env?: Record<string, string>, clear?: boolean, quiet?: boolean, projectDir?: string, finish?: boolean }} options
