@@ -7,7 +7,8 @@ import { hideSplashScreen } from './platform/splashScreen';
 import { SELECTED_FILTERS } from './config/constants';
 import { startupSteps } from './startup/startupSteps';
 import { whenAppReady } from './startup/appReady';
-import { markHomePainted } from './startup/firstPaint';
+import { announceUpdate } from './startup/appUpdate';
+import { markHomePainted, whenHomePainted } from './startup/firstPaint';
 import { loadLaterChunk, openAppDatabaseLater } from './startup/loadLaterChunk';
 import { HomeHeader } from './navigation/HomeHeader';
 import { firstFrameNavigation } from './navigation/pendingNavigation';
@@ -32,6 +33,11 @@ function runStartupSteps(): () => void {
     .then(() => startupSteps.handleAppOpenFromNotification())
     .catch(() => undefined);
   startupSteps.checkDefaultProposedIndicatorMethod().catch(() => undefined);
+  // The browser's offline shell fetches every file of the build: once Home and the screens have come.
+  whenHomePainted()
+    .then(loadLaterChunk)
+    .then(({ startOfflineShell }) => startOfflineShell(announceUpdate))
+    .catch(() => undefined);
   return () => subscription.remove();
 }
 
