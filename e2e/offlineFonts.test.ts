@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { byTestId, navigateInPage, pressAndWaitFor, startSession, VIEWPORTS, type AppSession } from './harness';
 import { scorecardRecord, writeRecords } from './seedSteps';
-import { goOffline, imageDrawn, laterScreensLoaded } from './settingSteps';
+import { FONT_FAMILIES as FAMILIES, fontStates, goOffline, imageDrawn, laterScreensLoaded } from './settingSteps';
 
 let session: AppSession;
 
@@ -15,21 +15,8 @@ after(async () => {
   await session?.close();
 });
 
-const FAMILIES = ['Battambang-Regular', 'Battambang-Bold', 'FontAwesome', 'FontAwesome5Free-Solid', 'ionicons', 'material', 'material-community'];
-
-// The state of each font face the page knows, by family.
-async function fontStates(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const states: Record<string, string> = {};
-    document.fonts.forEach((face) => {
-      states[face.family.replace(/^"|"$/g, '')] = face.status;
-    });
-    return states;
-  });
-}
-
 async function openPage(prepare?: (page: Page) => Promise<void>): Promise<{ page: Page; errors: string[] }> {
-  const context = await session.browser.newContext({ viewport: VIEWPORTS.phone });
+  const context = await session.newContext({ viewport: VIEWPORTS.phone });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -87,3 +87,17 @@ export async function imageDrawn(page: Page, testId: string): Promise<void> {
     { timeout: 5000 },
   );
 }
+
+// Every font face the app loads at start: its text fonts and the icon families.
+export const FONT_FAMILIES = ['Battambang-Regular', 'Battambang-Bold', 'FontAwesome', 'FontAwesome5Free-Solid', 'ionicons', 'material', 'material-community'];
+
+// The state of each font face the page knows, by family.
+export async function fontStates(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const states: Record<string, string> = {};
+    document.fonts.forEach((face) => {
+      states[face.family.replace(/^"|"$/g, '')] = face.status;
+    });
+    return states;
+  });
+}
