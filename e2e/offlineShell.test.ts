@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { JoinableCode, PROGRAM_ID } from '../devserver/sampleData';
 import { en } from '../app/localization/translations/en';
 import { km } from '../app/localization/translations/km';
-import { builtDist, byTestId, startSession, type AppSession, type Device } from './harness';
+import { builtDist, byTestId, startSession, VIEWPORTS, type AppSession, type Device } from './harness';
 import { openJoin, typeCode } from './joinSteps';
 import {
   addParticipants,
@@ -32,7 +32,7 @@ import {
   vote,
 } from './scorecardSteps';
 import { readRecords, scorecardRecord, writeRecords } from './seedSteps';
-import { FONT_FAMILIES, fontStates, imageDrawn } from './settingSteps';
+import { FONT_FAMILIES, fontStates, imageDrawn, laterScreensLoaded } from './settingSteps';
 
 // The browser build's offline shell: a build opened once with the network keeps working with none,
 // and a new build served at the same address takes over only at a start.
@@ -240,7 +240,7 @@ const looks: { device: Device; language: 'km' | 'en' }[] = [
 
 for (const { device, language } of looks) describe(`A new build on a ${device} in ${language === 'km' ? 'Khmer' : 'English'}`, () => {
   it('waits under the running page, takes over at the next start or from the notice on Home, and its old files go', async () => {
-    const context = await session.newContext({ viewport: { width: device === 'phone' ? 390 : 1024, height: device === 'phone' ? 800 : 768 } });
+    const context = await session.newContext({ viewport: VIEWPORTS[device] });
     const open = async (): Promise<Page> => {
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
@@ -307,6 +307,25 @@ for (const { device, language } of looks) describe(`A new build on a ${device} i
     );
     cached = await cachedUrls(page);
     assert.ok(cached.some((url) => url.endsWith(third)));
+    await context.close();
+  });
+});
+
+describe('A build served without its service worker', () => {
+  it('runs online as before', async () => {
+    fs.rmSync(path.join(served, 'sw.js'));
+    const context = await session.newContext({ viewport: VIEWPORTS.phone });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${session.server.url}/?device=phone`);
+    await byTestId(page, 'home-setting-menu').waitFor({ timeout: 30000 });
+    await laterScreensLoaded(page);
+    await byTestId(page, 'home-saved-scorecard').click();
+    await byTestId(page, 'screen-ScorecardList').waitFor();
+    assert.equal(await page.evaluate(() => navigator.serviceWorker.controller), null);
+    assert.equal(await page.evaluate(() => crossOriginIsolated), true);
+    assert.deepEqual(errors, []);
     await context.close();
   });
 });
