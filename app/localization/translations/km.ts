@@ -374,6 +374,6 @@ export const km: Record<TranslationKey, string> = {
   numberOfProposedParticipant: 'ចំនួនអ្នកចូលរួមដែលបានស្នើ',
   submittedScorecards: 'ប័ណ្ណដាក់ពិន្ទុដែលបានបញ្ជូន',
   back: 'ត្រឡប់ក្រោយ',
-  newVersionReady: 'កំណែ\u200Bថ្មី\u200Bនៃ\u200Bកម្មវិធី\u200Bបាន\u200Bរួចរាល់\u200Bហើយ។',
-  startNewVersion: 'ចាប់ផ្ដើម\u200Bឡើងវិញ',
+  newVersionReady: 'កំណែថ្មីនៃកម្មវិធីបានរួចរាល់ហើយ។',
+  startNewVersion: 'ចាប់ផ្ដើមឡើងវិញ',
 };

@@ -10,7 +10,7 @@ describe('the notice of a new build on Home', () => {
 
     const apply = jest.fn();
     act(() => announceUpdate(apply));
-    expect(screen.getByTestId('update-notice')).toHaveTextContent('កំណែ\u200Bថ្មី\u200Bនៃ\u200Bកម្មវិធី\u200Bបាន\u200Bរួចរាល់\u200Bហើយ។ចាប់ផ្ដើម\u200Bឡើងវិញ');
+    expect(screen.getByTestId('update-notice')).toHaveTextContent('កំណែថ្មីនៃកម្មវិធីបានរួចរាល់ហើយ។ចាប់ផ្ដើមឡើងវិញ');
     expect(apply).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('update-notice-restart'));
     expect(apply).toHaveBeenCalledTimes(1);
