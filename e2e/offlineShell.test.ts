@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { JoinableCode, PROGRAM_ID } from '../devserver/sampleData';
 import { en } from '../app/localization/translations/en';
 import { km } from '../app/localization/translations/km';
-import { builtDist, byTestId, startSession, VIEWPORTS, type AppSession, type Device } from './harness';
+import { builtDist, byTestId, navigateInPage, startSession, VIEWPORTS, type AppSession, type Device } from './harness';
 import { openJoin, typeCode } from './joinSteps';
 import {
   addParticipants,
@@ -31,7 +31,7 @@ import {
   throughGuidanceTo,
   vote,
 } from './scorecardSteps';
-import { readRecords, scorecardRecord, writeRecords } from './seedSteps';
+import { indicatorRecords, readRecords, scorecardRecord, writeRecords } from './seedSteps';
 import { FONT_FAMILIES, fontStates, imageDrawn, laterScreensLoaded } from './settingSteps';
 
 // The browser build's offline shell: a build opened once with the network keeps working with none,
@@ -328,4 +328,87 @@ describe('A build served without its service worker', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+});
+
+// Without the shell (a browser that offers none), a picture not fetched before the network went
+// cannot be drawn: its instruction stays unseen.
+describe('A one-time instruction whose picture could not be drawn', () => {
+  const code = '864207';
+  const rows = [
+    { id: 301, name: 'Clean toilets', km: 'បង្គន់ស្អាត' },
+    { id: 302, name: 'Safe drinking water', km: 'ទឹកស្អាតសម្រាប់ផឹក' },
+  ];
+
+  async function chooseFirstIndicator(page: Page): Promise<void> {
+    await navigateInPage(page, 'IndicatorDevelopment', { scorecard_uuid: code });
+    await byTestId(page, 'indicator-development-empty-button').click();
+    await byTestId(page, 'proposed-indicator-picker').waitFor();
+    await byTestId(page, 'proposed-indicator-0').click();
+    await byTestId(page, 'proposed-indicator-save').click();
+    await byTestId(page, 'instruction-modal').waitFor();
+  }
+
+  async function waitUntil(condition: () => boolean): Promise<void> {
+    for (let waited = 0; !condition(); waited += 50) {
+      if (waited > 10000) throw new Error('the picture was never asked for');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+
+  async function close(page: Page): Promise<void> {
+    await byTestId(page, 'instruction-modal-close').click();
+    await byTestId(page, 'instruction-modal').waitFor({ state: 'detached' });
+  }
+
+  for (const device of ['phone', 'tablet'] as Device[]) {
+    it(`comes back at the next visit on a ${device}, and is stored as seen once its picture was drawn`, async () => {
+      const context = await session.newContext({ viewport: VIEWPORTS[device], serviceWorkers: 'block' });
+      const page = await context.newPage();
+      let refusals = 0;
+      await page.route(/drag_(and_)?drop[^/]*\.gif/, (route) => {
+        refusals += 1;
+        return route.abort('internetdisconnected');
+      });
+      await page.goto(`${session.server.url}/?device=${device}`);
+      await byTestId(page, 'home-setting-menu').waitFor({ timeout: 30000 });
+      await writeRecords(page, [
+        ['Scorecard', [scorecardRecord(code, 'km', '2')]],
+        ['Participant', [{ uuid: 'p1', gender: 'female', age: 30, disability: false, minority: false, poor: false, youth: false, scorecard_uuid: code, order: 0 }]],
+        ...indicatorRecords(code, 'km', rows),
+        [
+          'ProposedIndicator',
+          rows.map((row, index) => ({
+            uuid: `proposal-${row.id}`,
+            scorecard_uuid: code,
+            indicatorable_id: String(row.id),
+            indicatorable_type: 'predefined',
+            indicatorable_name: row.name,
+            participant_uuid: 'p1',
+            order: index + 1,
+          })),
+        ],
+      ]);
+
+      const refusedBefore = refusals;
+      await chooseFirstIndicator(page);
+      // The modal asked for its picture and got no answer: nothing is drawn in it.
+      await waitUntil(() => refusals > refusedBefore);
+      assert.equal(
+        await page.evaluate(() => (document.querySelector('[data-testid="instruction-modal"] img') as HTMLImageElement | null)?.naturalWidth ?? 0),
+        0,
+      );
+      await session.screenshot(page, `offline-shell-instruction-without-picture-${device}`);
+      await close(page);
+      assert.equal(await page.evaluate(() => localStorage.getItem('DRAG_DROP_TOOLTIP')), null);
+
+      await page.unrouteAll();
+      await page.reload();
+      await byTestId(page, 'home-setting-menu').waitFor({ timeout: 30000 });
+      await chooseFirstIndicator(page);
+      await imageDrawn(page, 'instruction-modal');
+      await close(page);
+      await page.waitForFunction(() => localStorage.getItem('DRAG_DROP_TOOLTIP') === 'true');
+      await context.close();
+    });
+  }
 });
