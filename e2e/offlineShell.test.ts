@@ -234,8 +234,8 @@ async function newBuildWaiting(page: Page): Promise<void> {
 }
 
 const looks: { device: Device; language: 'km' | 'en' }[] = [
-  { device: 'phone', language: 'en' },
-  { device: 'tablet', language: 'km' },
+  { device: 'phone', language: 'km' },
+  { device: 'tablet', language: 'en' },
 ];
 
 for (const { device, language } of looks) describe(`A new build on a ${device} in ${language === 'km' ? 'Khmer' : 'English'}`, () => {
