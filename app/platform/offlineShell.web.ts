@@ -19,12 +19,14 @@ export function startOfflineShell(onUpdateReady: UpdateReadyListener): void {
   if (started || __DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   started = true;
   const workbox = new Workbox(SERVICE_WORKER_URL);
-  let applying = false;
+  let reloadWhenControlled = false;
+  // Another press asks again, should the first request have gone to a worker that was replaced.
   const applyUpdate = () => {
-    if (applying) return;
-    applying = true;
-    // The page reloads only once the new worker answers for it, so it starts on the new files.
-    workbox.addEventListener('controlling', () => window.location.reload());
+    if (!reloadWhenControlled) {
+      reloadWhenControlled = true;
+      // The page reloads only once the new worker answers for it, so it starts on the new files.
+      workbox.addEventListener('controlling', () => window.location.reload());
+    }
     workbox.messageSkipWaiting();
   };
   workbox.addEventListener('waiting', () => onUpdateReady(applyUpdate));
