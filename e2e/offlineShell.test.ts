@@ -23,8 +23,11 @@ import {
   stored,
 } from './roadSteps';
 import {
+  card,
   finishProposing,
+  proposalCount,
   proposeForParticipant,
+  proposeNew,
   sampleAges,
   sampleBallots,
   saveDevelopment,
@@ -39,6 +42,8 @@ import { FONT_FAMILIES, fontStates, imageDrawn, laterScreensLoaded } from './set
 // The build is served from a copy, which the update tests turn into newer builds.
 
 const { generateServiceWorker } = require('../scripts/serviceWorkerStep') as { generateServiceWorker: (dir: string) => Promise<unknown> };
+
+type Hooks = { __tobrinE2E?: { read(type: string): Promise<unknown[]> } };
 
 let session: AppSession;
 let served: string;
@@ -138,7 +143,6 @@ for (const { device, language, code } of journeys) describe(`The app offline aft
     await facilitatorNext(page);
     await addParticipants(page, sampleAges);
     await participantsNext(page);
-    await proposeForParticipant(page, 1, [0, 1]);
 
     // The API goes to the network each time; nothing of it, nor of another origin, is kept.
     const before = await apiRequestsServed();
@@ -163,6 +167,28 @@ for (const { device, language, code } of journeys) describe(`The app offline aft
     await imageDrawn(page, 'offline-guidance-background');
     await shot('02-guidance');
     await throughGuidanceTo(page, 'OfflineRaisingProposed', 'RaisingProposed');
+
+    // The add-indicator walkthrough of the first proposing visit, drawn with its text and closed for good.
+    await proposeNew(page);
+    await byTestId(page, 'participant-item-1').last().click();
+    await byTestId(page, 'screen-CreateNewIndicator').waitFor();
+    const tip = byTestId(page, 'addIndicatorTourtip');
+    await tip.waitFor({ state: 'visible', timeout: 10000 });
+    assert.ok((await tip.innerText()).includes((language === 'km' ? km : en).clickThisButtonToAddNewIndicator));
+    await shot('03-walkthrough');
+    await byTestId(page, 'tourtipFinish').click();
+    await tip.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => localStorage.getItem('ADD_NEW_INDICATOR_TOURTIP') === 'true');
+    for (const index of [0, 1]) {
+      const count = await proposalCount(page);
+      await card(page, index).click();
+      await page.waitForFunction(
+        async (before) => (await (window as unknown as Hooks).__tobrinE2E!.read('ProposedIndicator')).length > before,
+        count,
+      );
+    }
+    await byTestId(page, 'create-indicator-save').click();
+    await byTestId(page, 'screen-RaisingProposed').waitFor();
     await proposeForParticipant(page, 2, [1, 2]);
     await proposeForParticipant(page, 3, [3, 4]);
     await finishProposing(page);
@@ -176,7 +202,7 @@ for (const { device, language, code } of journeys) describe(`The app offline aft
     await byTestId(page, 'proposed-indicator-picker').waitFor({ state: 'detached' });
     await byTestId(page, 'instruction-modal').waitFor();
     await imageDrawn(page, 'instruction-modal');
-    await shot('03-drag-instruction');
+    await shot('04-drag-instruction');
     await byTestId(page, 'instruction-modal-close').click();
     await byTestId(page, 'instruction-modal').waitFor({ state: 'detached' });
     await page.waitForFunction(() => localStorage.getItem('DRAG_DROP_TOOLTIP') === 'true');
@@ -195,7 +221,7 @@ for (const { device, language, code } of journeys) describe(`The app offline aft
     await byTestId(page, 'screen-VotingIndicatorList').waitFor();
     await vote(page, 2, sampleBallots[1]);
     assert.equal((await stored(page, 'Rating', code)).length, 8);
-    await shot('04-voting');
+    await shot('05-voting');
     await page.context().close();
   });
 });
