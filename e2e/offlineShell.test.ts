@@ -150,7 +150,13 @@ for (const { device, language, code } of journeys) describe(`The app offline aft
     assert.notEqual(await apiStatus(page), 'failed');
     assert.equal(await apiRequestsServed(), before + 2);
     const cached = await cachedUrls(page);
-    assert.ok(cached.some((url) => new URL(url).pathname === '/index.html'), 'the page is not precached');
+    // Every file of the build is kept: the page, the scripts, the database worker and engine, fonts, pictures.
+    const keptPaths = new Set(cached.map((url) => new URL(url).pathname));
+    const builtPaths = (fs.readdirSync(served, { recursive: true }) as string[])
+      .filter((file) => fs.statSync(path.join(served, file)).isFile() && file !== 'sw.js')
+      .map((file) => `/${file.split(path.sep).join('/')}`);
+    assert.ok(builtPaths.some((file) => file.endsWith('.wasm')) && builtPaths.some((file) => file.endsWith('.gif')));
+    assert.deepEqual(builtPaths.filter((file) => !keptPaths.has(file)), []);
     assert.deepEqual(cached.filter((url) => !url.startsWith(`${session.server.url}/`) || new URL(url).pathname.startsWith('/api/')), []);
 
     await cutNetwork(page);
