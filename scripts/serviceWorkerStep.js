@@ -5,9 +5,18 @@ const path = require('node:path');
 
 const SERVICE_WORKER = 'sw.js';
 
-// Names that carry their content's hash need no revision of their own (and then come from the
-// browser's cache when the page has fetched them already).
-const HASHED_NAME = /[.-][0-9a-f]{20,}(@[0-9.]+x)?\.[a-z0-9]+$/i;
+// A name that carries its content's hash needs no revision of its own, and the worker then takes
+// the copy the page has fetched already. The bundler names its scripts by their code; an asset's
+// name holds the md5 of its bytes, which is checked: a step that rewrote the file under the same
+// name (a font cut down to its glyphs) leaves it with a revision, so the new content is fetched.
+const HASHED_NAME = /[.-]([0-9a-f]{32})(@[0-9.]+x)?\.[a-z0-9]+$/i;
+const SCRIPTS = /^_expo\/static\/js\//;
+
+/** @param {{ url: string, revision: string | null }} entry */
+function nameHoldsContent({ url, revision }) {
+  const hash = HASHED_NAME.exec(url)?.[1];
+  return hash !== undefined && (SCRIPTS.test(url) || hash === revision);
+}
 
 // The server's own paths, never the page: an opened PDF or recording must reach the network.
 const NOT_THE_PAGE = [/^\/api\//, /^\/recordings\//, /^\/__/];
@@ -21,7 +30,10 @@ async function generateServiceWorker(outDir) {
     // The precompressed siblings are the server's business; the worker keeps the files themselves.
     globIgnores: ['**/*.gz', '**/*.br', SERVICE_WORKER, '**/*.map'],
     swDest: path.join(outDir, SERVICE_WORKER),
-    dontCacheBustURLsMatching: HASHED_NAME,
+    // Revisions are the md5 of each file's bytes.
+    manifestTransforms: [
+      async (entries) => ({ manifest: entries.map((entry) => (nameHoldsContent(entry) ? { ...entry, revision: null } : entry)), warnings: [] }),
+    ],
     // The later chunk is several megabytes: nothing the page can load may be left out.
     maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
     // Every address of the app (its query parameters, its routes) is the one page.

@@ -1,26 +1,35 @@
 /** @jest-environment node */
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 const { generateServiceWorker } = require('./serviceWorkerStep') as { generateServiceWorker: (dir: string) => Promise<{ count: number }> };
 
 const HASH = '0123456789abcdef0123456789abcdef';
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+const contentsOf = (name: string) => `contents of ${name}`;
+// An asset named, as the export names it, by the md5 of its bytes.
+const asset = (stem: string, extension: string) => `${stem}.${md5(contentsOf(stem))}.${extension}`;
 
-// A build's files as the export lays them out, with the precompressed siblings a later step writes.
-const BUILD_FILES = [
-  'index.html',
-  'favicon.ico',
-  'metadata.json',
+// A build's files as the export lays them out; the scripts are named by the bundler's own hash.
+const NAMED_BY_CONTENT = [
   `_expo/static/js/web/index-${HASH}.js`,
   `_expo/static/js/web/laterChunk-${HASH}.js`,
   `_expo/static/js/web/worker-${HASH}.js`,
-  `assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.${HASH}.wasm`,
-  `assets/node_modules/@expo-google-fonts/battambang/400Regular/Battambang_400Regular.${HASH}.ttf`,
-  `assets/app/assets/images/community.${HASH}.png`,
-  `assets/app/assets/images/tablet_drag_and_drop.${HASH}.gif`,
-  `assets/node_modules/@react-navigation/elements/lib/module/assets/close-icon.${HASH}@2x.png`,
-  'assets/app/assets/sounds/ding.mp3',
+  asset('assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite', 'wasm'),
+  asset('assets/app/assets/images/community', 'png'),
+  asset('assets/app/assets/images/tablet_drag_and_drop', 'gif'),
 ];
+// Files whose names say nothing of their content, and a font rewritten under its old hashed name.
+const REVISED = [
+  'index.html',
+  'favicon.ico',
+  'metadata.json',
+  'assets/app/assets/sounds/ding.mp3',
+  `assets/node_modules/@expo-google-fonts/battambang/400Regular/Battambang_400Regular.${HASH}.ttf`,
+];
+const BUILD_FILES = [...NAMED_BY_CONTENT, ...REVISED];
+// The precompressed siblings a later step writes.
 const COMPRESSED = [`_expo/static/js/web/index-${HASH}.js.gz`, `_expo/static/js/web/index-${HASH}.js.br`, 'index.html.gz'];
 
 type Entry = { url: string; revision: string | null };
@@ -40,19 +49,21 @@ beforeEach(() => {
   dir = mkdtempSync(path.join(tmpdir(), 'sw-step-'));
   for (const file of [...BUILD_FILES, ...COMPRESSED]) {
     mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
-    writeFileSync(path.join(dir, file), `contents of ${file}`);
+    writeFileSync(path.join(dir, file), contentsOf(file.replace(/\.[0-9a-f]{32}\.[a-z]+$/, '')));
   }
 });
 
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('the service worker step', () => {
-  it('precaches every file of the build but the compressed siblings, hashed names without a revision', async () => {
+  it('precaches every file of the build but the compressed siblings; a revision only where the name does not hold the content', async () => {
     const { count } = await generateServiceWorker(dir);
     const entries = manifestOf(dir);
     expect(count).toBe(BUILD_FILES.length);
     expect(entries.map((entry) => entry.url).sort()).toEqual([...BUILD_FILES].sort());
-    for (const entry of entries) expect([entry.url, entry.revision === null]).toEqual([entry.url, entry.url.includes(HASH)]);
+    const revised = entries.filter((entry) => entry.revision !== null);
+    expect(revised.map((entry) => entry.url).sort()).toEqual([...REVISED].sort());
+    for (const entry of revised) expect(entry.revision).toBe(md5(readFileSync(path.join(dir, entry.url), 'utf8')));
   });
 
   it('serves the page for every navigation but the server paths, and caches nothing at run time', async () => {
