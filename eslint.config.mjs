@@ -73,6 +73,7 @@ export default tseslint.config(
       'app/screens/Home/HomeBackground.tsx',
       'app/screens/Home/HomeButton.tsx',
       'app/screens/Home/PartnerLogos.tsx',
+      'app/screens/Home/UpdateNotice.tsx',
       'app/screens/Home/HomeStyle.ts',
     ],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'app/startup/laterChunk.ts', 'app/startup/DatabaseRecoveryNotice.tsx'],

@@ -8,6 +8,7 @@ import { HANDLE_DEEP_LINK, SELECTED_FILTERS } from './config/constants';
 import { startupSteps } from './startup/startupSteps';
 import { reportStartupFailure } from './startup/reportStartupFailure';
 import { whenAppReady } from './startup/appReady';
+import { announceUpdate } from './startup/appUpdate';
 import { markHomePainted, whenHomePainted } from './startup/firstPaint';
 import { loadLaterFonts } from './platform/fonts';
 import { loadLaterChunk, openAppDatabaseLater } from './startup/loadLaterChunk';
@@ -32,6 +33,11 @@ function runStartupSteps(): () => void {
     .then(() => startupSteps.handleAppOpenFromNotification())
     .catch(reportStartupFailure('opened notification'));
   startupSteps.checkDefaultProposedIndicatorMethod().catch(reportStartupFailure('default proposing method'));
+  // The browser's offline shell fetches every file of the build: once Home and the screens have come.
+  whenHomePainted()
+    .then(loadLaterChunk)
+    .then(({ startOfflineShell }) => startOfflineShell(announceUpdate))
+    .catch(reportStartupFailure('offline shell'));
   return () => subscription.remove();
 }
 

@@ -19,6 +19,7 @@ beforeAll(async () => {
   writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(web, '_expo', 'app.js'), 'console.log(1)');
   writeFileSync(path.join(web, 'wa-sqlite.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+  writeFileSync(path.join(web, 'sw.js'), 'self.addEventListener("fetch", () => {})');
   writeFileSync(path.join(root, 'secret.txt'), 'outside');
   const packed = path.join(web, '_expo', 'packed.js');
   writeFileSync(packed, PACKED_SOURCE);
@@ -71,6 +72,7 @@ describe('web build', () => {
     ['/scorecard/261743/progress', 'text/html; charset=utf-8', '<!doctype html>'],
     ['/_expo/app.js', 'text/javascript; charset=utf-8', 'console.log'],
     ['/wa-sqlite.wasm', 'application/wasm', '\0asm'],
+    ['/sw.js', 'text/javascript; charset=utf-8', 'self.addEventListener'],
   ])('serves %s as %s with the isolation headers', async (pathname, type, start) => {
     const res = await fetch(t.url + pathname);
     expect(res.status).toBe(200);
@@ -83,6 +85,7 @@ describe('web build', () => {
 
   it.each([
     ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
     ['/_expo/app.js', 'public, max-age=0'],
     ['/assets/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf', 'public, max-age=31536000, immutable'],
     ['/assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png', 'public, max-age=31536000, immutable'],

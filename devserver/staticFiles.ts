@@ -53,8 +53,11 @@ function fileAt(root: string, pathname: string): string | null {
 // keeps them without asking again, so fonts and code still load with the network cut.
 const HASHED_NAME = /[.-][0-9a-f]{20,}(@[0-9.]+x)?\.[a-z0-9]+$/i;
 
+// The page and the service worker are asked for afresh each time: a new build is seen at once.
+const ALWAYS_ASKED = new Set(['index.html', 'sw.js']);
+
 export function cacheControlOf(file: string): string {
-  if (file.endsWith('index.html')) return 'no-cache';
+  if (ALWAYS_ASKED.has(path.basename(file))) return 'no-cache';
   return HASHED_NAME.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'public, max-age=0';
 }
 

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import fs from 'node:fs';
 import path from 'node:path';
 import { startAppServer, type AppServer } from './appServer';
@@ -15,6 +15,9 @@ export const artifactsDir = path.resolve(__dirname, 'artifacts');
 export type AppSession = {
   browser: Browser;
   server: AppServer;
+  // A context of the session's browser. Service workers are blocked unless the session allows them:
+  // request routing does not see what a service worker answers.
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
   // `prepare` runs on the new page before the app loads (a fake clock, an init script).
   // `scale` is the device pixel ratio (1 unless given), for checking marks that a dense screen shows.
   open(device: Device, query?: string, prepare?: (page: Page) => Promise<void>, scale?: number): Promise<Page>;
@@ -22,13 +25,25 @@ export type AppSession = {
   close(): Promise<void>;
 };
 
-// `args` are further Chromium flags (a fake microphone, for instance).
-export async function startSession(options: { args?: string[] } = {}): Promise<AppSession> {
-  const dist = process.env.E2E_DIST || path.resolve(__dirname, '..', 'dist-e2e');
+export const builtDist = (): string => process.env.E2E_DIST || path.resolve(__dirname, '..', 'dist-e2e');
+
+type SessionOptions = {
+  // Further Chromium flags (a fake microphone, for instance).
+  args?: string[];
+  // The offline tests let the app's service worker run; every other test blocks it.
+  serviceWorkers?: 'allow' | 'block';
+  // A folder to serve instead of the build, and a switch in front of the server that can cut the network.
+  dist?: string;
+  switchable?: boolean;
+};
+
+export async function startSession(options: SessionOptions = {}): Promise<AppSession> {
+  const dist = options.dist ?? builtDist();
   if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error(`No web build in ${dist}: run npm run e2e`);
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the browser tests through npm run e2e');
-  const server = await startAppServer(dist);
+  const server = await startAppServer(dist, { switchable: options.switchable });
+  const serviceWorkers = options.serviceWorkers ?? 'block';
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -43,11 +58,13 @@ export async function startSession(options: { args?: string[] } = {}): Promise<A
     ],
   });
   fs.mkdirSync(artifactsDir, { recursive: true });
+  const newContext = (contextOptions: BrowserContextOptions = {}) => browser.newContext({ serviceWorkers, ...contextOptions });
   return {
     browser,
     server,
+    newContext,
     async open(device, query = '', prepare, scale = 1) {
-      const context = await browser.newContext({ viewport: VIEWPORTS[device], deviceScaleFactor: scale });
+      const context = await newContext({ viewport: VIEWPORTS[device], deviceScaleFactor: scale });
       const page = await context.newPage();
       await prepare?.(page);
       page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));

@@ -99,7 +99,7 @@ const cases: [Device, number][] = [
 describe('Khmer text keeps its marks', () => {
   for (const [device, ratio] of cases) {
     it(`on a ${device} at pixel ratio ${ratio}: Home menu, Setting, Contact, About`, async () => {
-      const context = await session.browser.newContext({ viewport: VIEWPORTS[device], deviceScaleFactor: ratio });
+      const context = await session.newContext({ viewport: VIEWPORTS[device], deviceScaleFactor: ratio });
       const page = await context.newPage();
       page.on('pageerror', (error) => assert.fail(`page error: ${error.message}`));
       await page.goto(`${session.server.url}/?device=${device}`);

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { byTestId, navigateInPage, pressAndWaitFor, startSession, VIEWPORTS, type AppSession } from './harness';
 import { scorecardRecord, writeRecords } from './seedSteps';
-import { goOffline, imageDrawn, laterScreensLoaded } from './settingSteps';
+import { FONT_FAMILIES as FAMILIES, HOME_FONT_FAMILIES as HOME_FAMILIES, fontStates, goOffline, imageDrawn, laterFontsSettled, laterScreensLoaded } from './settingSteps';
 
 let session: AppSession;
 
@@ -15,33 +15,8 @@ after(async () => {
   await session?.close();
 });
 
-// Home's first paint waits for the text faces and the icon families Home draws; the others come after it.
-const HOME_FAMILIES = ['Battambang-Regular', 'Battambang-Bold', 'ionicons', 'material', 'material-community'];
-const LATER_FAMILIES = ['FontAwesome', 'FontAwesome5Free-Solid'];
-const FAMILIES = [...HOME_FAMILIES, ...LATER_FAMILIES];
-
-// The state of each font face the page knows, by family.
-async function fontStates(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const states: Record<string, string> = {};
-    document.fonts.forEach((face) => {
-      states[face.family.replace(/^"|"$/g, '')] = face.status;
-    });
-    return states;
-  });
-}
-
-// Once the navigator is there, every family has been fetched (or has failed).
-async function laterFontsSettled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    (families) => families.every((family) => [...document.fonts].some((face) => face.family.replace(/^"|"$/g, '') === family && ['loaded', 'error'].includes(face.status))),
-    LATER_FAMILIES,
-    { timeout: 30000 },
-  );
-}
-
 async function openPage(prepare?: (page: Page) => Promise<void>): Promise<{ page: Page; errors: string[] }> {
-  const context = await session.browser.newContext({ viewport: VIEWPORTS.phone });
+  const context = await session.newContext({ viewport: VIEWPORTS.phone });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -87,3 +87,29 @@ export async function imageDrawn(page: Page, testId: string): Promise<void> {
     { timeout: 5000 },
   );
 }
+
+// Home's first paint waits for the text faces and the icon families Home draws; the others come after it.
+export const HOME_FONT_FAMILIES = ['Battambang-Regular', 'Battambang-Bold', 'ionicons', 'material', 'material-community'];
+export const LATER_FONT_FAMILIES = ['FontAwesome', 'FontAwesome5Free-Solid'];
+// Every font face the app loads: its text fonts and the icon families.
+export const FONT_FAMILIES = [...HOME_FONT_FAMILIES, ...LATER_FONT_FAMILIES];
+
+// Once the navigator is there, every family has been fetched (or has failed).
+export async function laterFontsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (families) => families.every((family) => [...document.fonts].some((face) => face.family.replace(/^"|"$/g, '') === family && ['loaded', 'error'].includes(face.status))),
+    LATER_FONT_FAMILIES,
+    { timeout: 30000 },
+  );
+}
+
+// The state of each font face the page knows, by family.
+export async function fontStates(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const states: Record<string, string> = {};
+    document.fonts.forEach((face) => {
+      states[face.family.replace(/^"|"$/g, '')] = face.status;
+    });
+    return states;
+  });
+}

@@ -5,14 +5,16 @@ const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 const { precompressStep } = require('./precompressStep');
 const { preloadStep } = require('./preloadStep');
+const { serviceWorkerStep } = require('./serviceWorkerStep');
 const { subsetFontsStep } = require('./subsetFontsStep');
 
 const root = path.resolve(__dirname, '..');
 
 // Each step takes the output folder and changes the built files in place, in this order. The fonts are
-// subset first and the page preloads them under their final names (what lists the build's files must
-// see those); the compressed copies come last, so that every file has them.
-const finishingSteps = [subsetFontsStep, preloadStep, precompressStep];
+// subset first and the page preloads them under their final names; the service worker then lists the
+// files as they are (a step that rewrites files comes before it); the compressed copies come last,
+// so that every file has them, the service worker's too.
+const finishingSteps = [subsetFontsStep, preloadStep, serviceWorkerStep, precompressStep];
 
 /**
  * @param {{ outDir: string, env?: Record<string, string>, clear?: boolean, quiet?: boolean, projectDir?: string, finish?: boolean }} options

@@ -32,11 +32,12 @@ const khmerKeysWithZwsp = [
 ];
 
 describe('the two tables', () => {
-  // Eight keys beyond the original 330: the lock message without a time, the kept-data notice,
+  // Ten keys beyond the original 330: the lock message without a time, the kept-data notice,
   // the https rule of the server address, the saved-password note, the missing video, the
-  // failed voice recording, the back button's label and the refused retry of a submission still running.
-  it('have the same 338 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(338);
+  // failed voice recording, the back button's label, the refused retry of a submission still running,
+  // and the browser's notice of a new build with its restart button.
+  it('have the same 340 keys in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(340);
     expect(Object.keys(km)).toEqual(Object.keys(en));
   });
 

@@ -16,3 +16,4 @@ export { MobileTokenService } from '../services/MobileTokenService';
 export { NotificationService } from '../services/NotificationService';
 export { ScorecardDeletionService } from '../services/ScorecardDeletionService';
 export { checkDefaultProposedIndicatorMethod } from '../services/SettingService';
+export { startOfflineShell } from '../platform/offlineShell';

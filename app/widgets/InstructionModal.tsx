@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import {
   Image,
   Pressable,
@@ -17,7 +18,8 @@ import { textOf } from './textOf';
 
 type Props = {
   visible: boolean;
-  onDismiss: () => void;
+  /** `pictureShown` is false when the picture had not been drawn (not loaded yet, or failed to load). */
+  onDismiss: (pictureShown: boolean) => void;
   imageSource: ImageSourcePropType;
   imageStyle?: StyleProp<ImageStyle>;
   // Where callers put the vertical offset.
@@ -60,21 +62,38 @@ export function InstructionModal({
   customCloseButtonContainerStyle,
 }: Props) {
   const { translations } = useLocalization();
+  // A one-time instruction closed before its picture could be drawn was not seen: the caller keeps
+  // it for another time rather than storing it as seen.
+  const pictureShown = useRef(false);
+  useEffect(() => {
+    if (!visible) pictureShown.current = false;
+  }, [visible]);
+  const dismiss = () => onDismiss(pictureShown.current);
   return (
     <Portal>
       <Modal
         visible={visible}
-        onDismiss={onDismiss}
+        onDismiss={dismiss}
         contentContainerStyle={[styles.content, contentContainerStyle]}
         testID="instruction-modal"
       >
         <View style={[styles.container, containerStyle]}>
-          <Image testID="instruction-image" source={imageSource} style={[styles.image, imageStyle]} />
+          <Image
+            testID="instruction-image"
+            source={imageSource}
+            style={[styles.image, imageStyle]}
+            onLoad={() => {
+              pictureShown.current = true;
+            }}
+            onError={() => {
+              pictureShown.current = false;
+            }}
+          />
           <View style={[styles.closeContainer, customCloseButtonContainerStyle]}>
             <Pressable
               testID="instruction-modal-close"
               accessibilityRole="button"
-              onPress={onDismiss}
+              onPress={dismiss}
               style={styles.closeButton}
             >
               <Text style={styles.closeLabel}>{textOf(translations, 'infoCloseLabel')}</Text>

@@ -106,7 +106,9 @@ async function startOnce(page: Page, url: string): Promise<Timing> {
 type Target = { name: string; server: AppServer; selectors: string[]; mark?: string; dist: string; seed?: (context: BrowserContext, origin: string) => Promise<void> };
 
 async function newContext(browser: Browser, target: Target): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+  // The figures are the page's own start, as before the offline shell; the seeding's request routing
+  // would not see what a service worker answers.
+  const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, serviceWorkers: 'block' });
   await context.addInitScript(paintProbe(target.selectors, target.mark));
   // tsx names inner functions through a helper the page does not have.
   await context.addInitScript('window.__name = (f) => f;');

@@ -371,6 +371,8 @@ export const en = {
   numberOfProposedParticipant: 'Number of proposed participant',
   submittedScorecards: 'Submitted scorecards',
   back: 'Back',
+  newVersionReady: 'A new version of the application is ready.',
+  startNewVersion: 'Restart',
 };
 
 export type TranslationKey = keyof typeof en;

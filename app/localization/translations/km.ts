@@ -374,4 +374,6 @@ export const km: Record<TranslationKey, string> = {
   numberOfProposedParticipant: 'ចំនួនអ្នកចូលរួមដែលបានស្នើ',
   submittedScorecards: 'ប័ណ្ណដាក់ពិន្ទុដែលបានបញ្ជូន',
   back: 'ត្រឡប់ក្រោយ',
+  newVersionReady: 'កំណែថ្មីនៃកម្មវិធីបានរួចរាល់ហើយ។',
+  startNewVersion: 'ចាប់ផ្ដើមឡើងវិញ',
 };

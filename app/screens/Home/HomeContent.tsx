@@ -7,6 +7,7 @@ import { HomeBackground } from './HomeBackground';
 import { HomeButton } from './HomeButton';
 import { homeStyles as styles } from './HomeStyle';
 import { PartnerLogos } from './PartnerLogos';
+import { UpdateNotice } from './UpdateNotice';
 
 type Props = { navigation: HomeNavigation };
 
@@ -15,6 +16,7 @@ export function HomeFrame({ navigation, children }: Props & { children?: ReactNo
   return (
     <View style={styles.background} testID="screen-Home">
       <HomeContent navigation={navigation} />
+      <UpdateNotice />
       {children}
     </View>
   );

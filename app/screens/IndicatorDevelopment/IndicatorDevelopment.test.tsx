@@ -248,6 +248,7 @@ describe.each(['tablet', 'phone'] as const)('IndicatorDevelopment on a %s', (dev
     const first = renderScreen(device);
     await flushStorage();
     expect(screen.getByTestId('instruction-modal')).toBeTruthy();
+    fireEvent(screen.getByTestId('instruction-image'), 'load');
     fireEvent.press(screen.getByTestId('instruction-modal-close'));
     await act(async () => undefined);
     expect(await AsyncStorage.getItem(DRAG_DROP_TOOLTIP)).toBe('true');
@@ -256,6 +257,26 @@ describe.each(['tablet', 'phone'] as const)('IndicatorDevelopment on a %s', (dev
     renderScreen(device);
     await flushStorage();
     expect(screen.queryByTestId('instruction-modal')).toBeNull();
+  });
+
+  it.each([
+    ['had not loaded yet', [] as string[]],
+    ['failed to load (offline)', ['error']],
+    ['loaded, then failed on a second source', ['load', 'error']],
+  ])('keeps the drag instruction for the next visit when closed while its picture %s', async (_case, events) => {
+    storeDevelopmentFixture();
+    storeSelection([1]);
+    const first = renderScreen(device);
+    await flushStorage();
+    for (const event of events) fireEvent(screen.getByTestId('instruction-image'), event);
+    fireEvent.press(screen.getByTestId('instruction-modal-close'));
+    await act(async () => undefined);
+    expect(await AsyncStorage.getItem(DRAG_DROP_TOOLTIP)).toBeNull();
+    first.unmount();
+
+    renderScreen(device);
+    await flushStorage();
+    expect(screen.getByTestId('instruction-modal')).toBeTruthy();
   });
 
   it('shows no drag instruction on a visit with nothing selected', async () => {

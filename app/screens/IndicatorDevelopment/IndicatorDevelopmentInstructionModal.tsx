@@ -11,7 +11,7 @@ function phoneImageHeight(): number {
   return 118 * 3 + 20;
 }
 
-type Props = { visible: boolean; headerHeight: number; onDismiss: () => void };
+type Props = { visible: boolean; headerHeight: number; onDismiss: (pictureShown: boolean) => void };
 
 export function IndicatorDevelopmentInstructionModal({ visible, headerHeight, onDismiss }: Props) {
   return (

@@ -38,8 +38,9 @@ export function SelectedIndicatorList({ scorecardUuid, scorecard, hasRating, hea
     dispatch(setSelectedIndicators(next));
   };
 
-  const onInstructionModalDismiss = () => {
-    keyValueStore.setItem(DRAG_DROP_TOOLTIP, 'true').catch(() => undefined);
+  // Shown again at the next visit when its picture could not be drawn (offline, before it came).
+  const onInstructionModalDismiss = (pictureShown: boolean) => {
+    if (pictureShown) keyValueStore.setItem(DRAG_DROP_TOOLTIP, 'true').catch(() => undefined);
     setIsFirstVisit(false);
   };
 

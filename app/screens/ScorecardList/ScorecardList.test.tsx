@@ -206,6 +206,7 @@ describe('ScorecardList', () => {
     await flush(199);
     expect(screen.queryByTestId('instruction-modal')).toBeNull();
     await flush(1);
+    fireEvent(screen.getByTestId('instruction-image'), 'load');
     await act(async () => fireEvent.press(screen.getByTestId('instruction-modal-close')));
     await flush(500);
     await expect(keyValueStore.getItem(SCORECARD_SWIPE_DOWN_TOOLTIP)).resolves.toBe('true');
@@ -214,5 +215,22 @@ describe('ScorecardList', () => {
     await second.focus();
     await flush(300);
     expect(screen.queryByTestId('instruction-modal')).toBeNull();
+  });
+
+  it('shows the pull-down hint again when it was dismissed before its picture could be drawn', async () => {
+    await keyValueStore.removeItem(SCORECARD_SWIPE_DOWN_TOOLTIP);
+    storeScorecard({ uuid: '100001' });
+    const first = renderList();
+    await first.focus();
+    await flush(200);
+    fireEvent(screen.getByTestId('instruction-image'), 'error');
+    await act(async () => fireEvent.press(screen.getByTestId('instruction-modal-close')));
+    await flush(500);
+    await expect(keyValueStore.getItem(SCORECARD_SWIPE_DOWN_TOOLTIP)).resolves.toBeNull();
+    first.unmount();
+    const second = renderList();
+    await second.focus();
+    await flush(300);
+    expect(screen.getByTestId('instruction-modal')).toBeTruthy();
   });
 });

@@ -42,9 +42,10 @@ export function SwipeDownSyncTooltip({ headerHeight, scorecards, shown }: Props)
     };
   }, []);
 
-  const dismiss = () => {
+  // A hint whose picture could not be drawn is shown again at the next opening.
+  const dismiss = (pictureShown: boolean) => {
     setVisible(false);
-    keyValueStore.setItem(SCORECARD_SWIPE_DOWN_TOOLTIP, 'true').catch(() => undefined);
+    if (pictureShown) keyValueStore.setItem(SCORECARD_SWIPE_DOWN_TOOLTIP, 'true').catch(() => undefined);
   };
 
   return (
