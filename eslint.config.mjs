@@ -3,6 +3,11 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 // The kits that come in the later chunk, never on Home's first frame (also held by firstChunk.test.ts).
 import laterKits from './app/startup/laterKits.json' with { type: 'json' };
+// The kits that come in the kit chunk, after the navigator (also held by firstChunk.test.ts).
+import kitPackages from './app/kits/kitPackages.json' with { type: 'json' };
+
+const iconRoot = { name: '@expo/vector-icons', message: 'Import one family: @expo/vector-icons/MaterialIcons.' };
+const kitPaths = (message) => kitPackages.map((name) => ({ name, allowTypeImports: true, message }));
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-*/', 'coverage/', 'devserver/data/', 'e2e/artifacts/', '.expo/'] },
@@ -20,10 +25,26 @@ export default tseslint.config(
   {
     // Start fast: the package root of the icons brings the glyph maps of every family.
     files: ['app/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconRoot] }] },
+  },
+  {
+    // The kits only some screens need come in the kit chunk, after the navigator.
+    files: ['app/**'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/testing/**',
+      'app/kits/**',
+      'app/platform/mp3Encoding.ts',
+      // Device-only twins: the device's bundle has no chunks.
+      'app/widgets/ScreenKits.tsx',
+      'app/widgets/SheetTextInput.tsx',
+      'app/platform/datePicker.tsx',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@expo/vector-icons', message: 'Import one family: @expo/vector-icons/MaterialIcons.' }] },
+        { paths: [iconRoot, ...kitPaths('It comes in the kit chunk: take it from useKitChunk() or loadKitChunk().')] },
       ],
     },
   },
@@ -53,8 +74,9 @@ export default tseslint.config(
         'error',
         {
           paths: [
-            { name: '@expo/vector-icons', message: 'Import one family: @expo/vector-icons/MaterialIcons.' },
-            ...laterKits.map((name) => ({
+            iconRoot,
+            ...kitPaths("Kept off Home's first frame: it comes in the kit chunk, after the navigator."),
+            ...laterKits.filter((name) => !kitPackages.includes(name)).map((name) => ({
               name,
               allowTypeImports: true,
               message: "Kept off Home's first frame: it comes with the navigator in the later chunk.",
@@ -72,10 +94,11 @@ export default tseslint.config(
     },
   },
   {
-    // One later chunk: the bundler moves what two dynamically imported chunks share into a chunk that
-    // the page fetches before it draws. Only the browser tests' own pages load apart.
+    // Two later chunks, the navigator's and the kits', which share nothing: the bundler moves what two
+    // dynamically imported chunks share into a chunk that the page fetches before it draws. Only the
+    // browser tests' own pages load apart.
     files: ['app/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'app/startup/loadLaterChunk.ts', 'app/AppEntry.tsx', 'app/testing/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'app/startup/loadLaterChunk.ts', 'app/kits/loadKitChunk.ts', 'app/AppEntry.tsx', 'app/testing/**'],
     rules: {
       'no-restricted-syntax': ['error', { selector: 'ImportExpression', message: 'Load later code through loadLaterChunk().' }],
     },

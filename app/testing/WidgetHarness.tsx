@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
 import { PaperProvider } from 'react-native-paper';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { LocalizationProvider } from '../localization/LocalizationProvider';
 import { whenAppReady } from '../startup/appReady';
 import { openAppDatabase } from '../database/AppDatabase';
@@ -42,13 +40,12 @@ export function WidgetHarness() {
   return (
     <LocalizationProvider>
       <StoreProvider store={store}>
-        <GestureHandlerRootView style={styles.fill}>
+        {/* As around the app's screens: the sheets bring their kits' root and host (ScreenKits). */}
+        <View style={styles.fill}>
           <SafeAreaProvider>
-            <PaperProvider theme={buildMaterialTheme()}>
-              <BottomSheetModalProvider>{loaded && <Harness params={params} />}</BottomSheetModalProvider>
-            </PaperProvider>
+            <PaperProvider theme={buildMaterialTheme()}>{loaded && <Harness params={params} />}</PaperProvider>
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </View>
       </StoreProvider>
     </LocalizationProvider>
   );
