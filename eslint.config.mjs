@@ -94,11 +94,11 @@ export default tseslint.config(
     },
   },
   {
-    // Two later chunks, the navigator's and the kits', which share nothing: the bundler moves what two
-    // dynamically imported chunks share into a chunk that the page fetches before it draws. Only the
-    // browser tests' own pages load apart.
+    // Later chunks that share nothing (the navigator's, the kits', one per language's texts): the
+    // bundler moves what two dynamically imported chunks share into a chunk that the page fetches
+    // before it draws. Only the browser tests' own pages load apart.
     files: ['app/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'app/startup/loadLaterChunk.ts', 'app/kits/loadKitChunk.ts', 'app/AppEntry.tsx', 'app/testing/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'app/startup/loadLaterChunk.ts', 'app/kits/loadKitChunk.ts', 'app/localization/translationTables.web.ts', 'app/AppEntry.tsx', 'app/testing/**'],
     rules: {
       'no-restricted-syntax': ['error', { selector: 'ImportExpression', message: 'Load later code through loadLaterChunk().' }],
     },

@@ -9,6 +9,7 @@ import { deferDatabaseOpen, setDatabaseRecoveryHandler } from './database/curren
 import { reportDatabaseRecovery } from './startup/databaseRecovery';
 import { afterNextPaint, whenHomePainted, whenNavigatorReady } from './startup/firstPaint';
 import { deferKitChunk, loadKitChunk } from './kits/loadKitChunk';
+import { loadAllLanguages } from './localization/translations';
 import { loadLaterScreens, warmLaterScreens } from './navigation/lazyScreens';
 import { deferLaterChunk, openAppDatabaseLater } from './startup/loadLaterChunk';
 
@@ -32,12 +33,14 @@ export function AppEntry(): void {
       openAppDatabaseLater().catch(() => undefined);
     });
     // The kits that only some screens need (sheets, swipes, drag, the mp3 encoder) are asked for
-    // once the navigator's Home is shown, ahead of those screens, which draw without them until then.
+    // once the navigator's Home is shown, ahead of those screens, which draw without them until then;
+    // so are the other language's texts, ahead of a switch.
     const navigatorShown = whenNavigatorReady().then(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
     deferKitChunk(navigatorShown);
     navigatorShown
       .then(() => {
         loadKitChunk().catch(() => undefined);
+        loadAllLanguages().catch(() => undefined);
         warmLaterScreens();
       })
       .catch(() => undefined);

@@ -74,6 +74,8 @@ it("Home's first frame loads no navigator, material kit, store or database opene
   }
   const later = local.filter((file) => /^app\/(store|models)\/|navigationRef|AppNavigator|AppShell|database\/AppDatabase|screens\/Home\/Home\.tsx/.test(file));
   expect(later).toEqual([]);
+  // Each language's texts come in a chunk of their own, the UI language's before Home is drawn.
+  expect(local.filter((file) => file.startsWith('app/localization/translations/'))).toEqual([]);
 });
 
 // The later chunks are the navigator's (with every screen) and the kits' (the sheet, gesture, drag and

@@ -4,6 +4,7 @@ import { Provider as StoreProvider } from 'react-redux';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LocalizationProvider } from '../localization/LocalizationProvider';
+import { loadAllLanguages } from '../localization/translations';
 import { whenAppReady } from '../startup/appReady';
 import { openAppDatabase } from '../database/AppDatabase';
 import { hideSplashScreen } from '../platform/splashScreen';
@@ -31,8 +32,8 @@ export function WidgetHarness() {
   const [params] = useState(() => new URLSearchParams(window.location.search));
   const Harness = harnesses[harnessName() ?? 'sound'];
   useEffect(() => {
-    // Fonts, and the database the harnessed widgets read.
-    Promise.all([whenAppReady(), openAppDatabase().catch(() => undefined)]).then(() => {
+    // Fonts, the texts (the pages switch languages), and the database the harnessed widgets read.
+    Promise.all([whenAppReady(), loadAllLanguages(), openAppDatabase().catch(() => undefined)]).then(() => {
       setLoaded(true);
       hideSplashScreen();
     });
