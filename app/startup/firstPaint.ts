@@ -1,3 +1,5 @@
+import { whenDrawnShown } from '../platform/paintSignal';
+
 // Work that must not hold up the first screen (opening the database, loading the other screens)
 // starts once Home has been shown: not when its render commits, nor in the frame that draws it,
 // but after that frame has gone to the screen.
@@ -24,8 +26,9 @@ export function afterNextPaint(then: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(then, 0)));
 }
 
-export function markHomePainted(): void {
-  afterNextPaint(resolvePainted);
+/** Home's first frame has been committed in `view`: the later work starts once it is on screen. */
+export function markHomePainted(view: unknown): void {
+  void whenDrawnShown(view, afterNextPaint).then(resolvePainted);
 }
 
 export function whenHomePainted(): Promise<void> {
