@@ -3,9 +3,22 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 // The kits that come in the later chunk, never on Home's first frame (also held by firstChunk.test.ts).
 import laterKits from './app/startup/laterKits.json' with { type: 'json' };
+// The kits that come in the kit chunk, after the navigator (also held by firstChunk.test.ts).
+import kitPackages from './app/kits/kitPackages.json' with { type: 'json' };
+
+const iconRoot = { name: '@expo/vector-icons', message: 'Import one family: @expo/vector-icons/MaterialIcons.' };
+const kitPaths = (message) => kitPackages.map((name) => ({ name, allowTypeImports: true, message }));
+const kitMessage = 'It comes in the kit chunk: take it from useKitChunk() or loadKitChunk().';
+// What may import the kits directly: the kit chunk itself, and the device-only twins (the device's bundle has no chunks).
+const kitImporters = [
+  'app/kits/**',
+  'app/platform/mp3Encoding.ts',
+  'app/widgets/ScreenKits.tsx',
+  'app/widgets/SheetTextInput.tsx',
+  'app/widgets/datePicker.tsx',
+];
 
 const UI = ['**/widgets/**', '**/screens/**', '**/components/**', '**/navigation/**'];
-const iconRoot = { name: '@expo/vector-icons', message: 'Import one family: @expo/vector-icons/MaterialIcons.' };
 const noHooks = { name: 'react', allowTypeImports: true, message: 'Hooks live with the screens and widgets.' };
 
 function layerRules() {
@@ -16,19 +29,25 @@ function layerRules() {
     { files: ['app/server/**'], above: [...UI, '**/services/**', '**/helpers/**', '**/store/**'] },
     { files: ['app/services/**', 'app/helpers/**'], above: UI },
   ];
-  return layers.map(({ files, above, hooks }) => ({
+  // One rule's options cannot be merged across entries: each layer's entry carries the kit rule too,
+  // and a second entry serves the files that may import the kits.
+  const entry = (files, above, hooks, ignores, kits) => ({
     files,
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', ...ignores],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [{ group: above, message: 'A lower layer imports nothing above it: hand it what it needs.' }],
-          paths: hooks ? [iconRoot] : [iconRoot, noHooks],
+          paths: [iconRoot, ...(hooks ? [] : [noHooks]), ...(kits ? kitPaths(kitMessage) : [])],
         },
       ],
     },
-  }));
+  });
+  return layers.flatMap(({ files, above, hooks }) => {
+    const exempt = kitImporters.filter((file) => files.some((folder) => file.startsWith(folder.replace('/**', '/'))));
+    return [entry(files, above, hooks, [...kitImporters, '**/testing/**'], true), ...(exempt.length ? [entry(exempt, above, hooks, [], false)] : [])];
+  });
 }
 
 export default tseslint.config(
@@ -48,11 +67,14 @@ export default tseslint.config(
   {
     // Start fast: the package root of the icons brings the glyph maps of every family.
     files: ['app/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconRoot] }] },
+  },
+  {
+    // The kits only some screens need come in the kit chunk, after the navigator.
+    files: ['app/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', ...kitImporters],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: '@expo/vector-icons', message: 'Import one family: @expo/vector-icons/MaterialIcons.' }] },
-      ],
+      'no-restricted-imports': ['error', { paths: [iconRoot, ...kitPaths(kitMessage)] }],
     },
   },
   {
@@ -82,8 +104,9 @@ export default tseslint.config(
         'error',
         {
           paths: [
-            { name: '@expo/vector-icons', message: 'Import one family: @expo/vector-icons/MaterialIcons.' },
-            ...laterKits.map((name) => ({
+            iconRoot,
+            ...kitPaths("Kept off Home's first frame: it comes in the kit chunk, after the navigator."),
+            ...laterKits.filter((name) => !kitPackages.includes(name)).map((name) => ({
               name,
               allowTypeImports: true,
               message: "Kept off Home's first frame: it comes with the navigator in the later chunk.",
@@ -101,10 +124,11 @@ export default tseslint.config(
     },
   },
   {
-    // One later chunk: the bundler moves what two dynamically imported chunks share into a chunk that
-    // the page fetches before it draws. Only the browser tests' own pages load apart.
+    // Later chunks that share nothing (the navigator's, the kits', one per language's texts): the
+    // bundler moves what two dynamically imported chunks share into a chunk that the page fetches
+    // before it draws. Only the browser tests' own pages load apart.
     files: ['app/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'app/startup/loadLaterChunk.ts', 'app/AppEntry.tsx', 'app/testing/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'app/startup/loadLaterChunk.ts', 'app/kits/loadKitChunk.ts', 'app/localization/translationTables.web.ts', 'app/AppEntry.tsx', 'app/testing/**'],
     rules: {
       'no-restricted-syntax': ['error', { selector: 'ImportExpression', message: 'Load later code through loadLaterChunk().' }],
     },

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LocalizationProvider, useLocalization } from './localization/LocalizationProvider';
@@ -44,8 +44,11 @@ function runStartupSteps(): () => void {
 // Home as the navigator will draw it, drawn at once with the code of the first chunk; the
 // navigator and its kits come in the later chunk and take its place (AppShell).
 function HomeFirstFrame(): React.JSX.Element {
+  const frame = useRef<View>(null);
+  // Before the browser paints the frame, so that its paint is recorded.
+  useLayoutEffect(() => markHomePainted(frame.current), []);
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} ref={frame}>
       <HomeHeader navigation={firstFrameNavigation} firstFrame />
       <HomeFrame navigation={firstFrameNavigation} />
     </View>
@@ -82,10 +85,6 @@ function AppRoot(): React.JSX.Element | null {
       stop?.();
     };
   }, [initializeAppLanguage]);
-
-  useEffect(() => {
-    if (!loading) markHomePainted();
-  }, [loading]);
 
   // The later chunk comes once Home is drawn (asked for again until it comes), and the icon families
   // only its screens draw: the navigator waits for both, so no screen shows a glyph not yet loaded.

@@ -9,8 +9,10 @@ import { startupSteps } from './startup/startupSteps';
 import { reportStartupFailure } from './startup/reportStartupFailure';
 import { deferDatabaseOpen, setDatabaseRecoveryHandler } from './database/currentDatabase';
 import { reportDatabaseRecovery } from './startup/databaseRecovery';
-import { whenHomePainted } from './startup/firstPaint';
-import { loadLaterScreens } from './navigation/lazyScreens';
+import { afterNextPaint, whenHomePainted, whenNavigatorReady } from './startup/firstPaint';
+import { deferKitChunk, loadKitChunk } from './kits/loadKitChunk';
+import { loadAllLanguages } from './localization/translations';
+import { loadLaterScreens, warmLaterScreens } from './navigation/lazyScreens';
 import { deferLaterChunk, openAppDatabaseLater } from './startup/loadLaterChunk';
 
 export const APP_NAME = 'TobrinMobile';
@@ -32,6 +34,18 @@ export function AppEntry(): void {
       loadLaterScreens().catch(() => undefined);
       openAppDatabaseLater().catch(() => undefined);
     });
+    // The kits that only some screens need (sheets, swipes, drag, the mp3 encoder) are asked for
+    // once the navigator's Home is shown, ahead of those screens, which draw without them until then;
+    // so are the other language's texts, ahead of a switch.
+    const navigatorShown = whenNavigatorReady().then(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
+    deferKitChunk(navigatorShown);
+    navigatorShown
+      .then(() => {
+        loadKitChunk().catch(() => undefined);
+        loadAllLanguages().catch(() => undefined);
+        warmLaterScreens();
+      })
+      .catch(() => undefined);
   } else {
     openAppDatabaseLater().catch(() => undefined);
     // The widget pages draw icons of every family at once.

@@ -101,3 +101,43 @@ for (const device of ['tablet', 'phone'] as Device[]) {
     });
   });
 }
+
+// Home's first frame is what the page must show first: the later chunk (the navigator, the other
+// screens) is asked for only once that frame is on screen, by the browser's own paint records, in
+// every start (a start asking in the frame that draws Home asks too soon in some of them).
+describe('the first chunk', () => {
+  // Marks every element for element timing as it arrives (keeping a name the app gave), and keeps
+  // the time at which Home's header and its content had both been presented (as bench/startup does).
+  const recordHomeShown = `
+    const firstShown = {};
+    Object.defineProperty(window, '__homeShown', { get: () => (firstShown.header !== undefined && firstShown.content !== undefined ? Math.max(firstShown.header, firstShown.content) : undefined) });
+    const markOne = (element) => element.hasAttribute('elementtiming') || element.setAttribute('elementtiming', 'test');
+    new MutationObserver((records) => records.forEach((record) => record.addedNodes.forEach((node) => {
+      if (node.nodeType !== 1) return;
+      markOne(node);
+      node.querySelectorAll('*').forEach(markOne);
+    }))).observe(document, { childList: true, subtree: true });
+    new PerformanceObserver((list) => list.getEntries().forEach((entry) => {
+      const time = entry.renderTime || entry.loadTime;
+      const part = !entry.element ? null : entry.element.closest('[data-testid="screen-Home"]') ? 'content' : entry.element.closest('[data-testid="home-setting-menu"]') ? 'header' : null;
+      if (part && (firstShown[part] === undefined || time < firstShown[part])) firstShown[part] = time;
+    })).observe({ type: 'element', buffered: true });
+  `;
+
+  it('is all that is fetched before Home is on screen, in every start', async () => {
+    for (let start = 0; start < 6; start += 1) {
+      const page = await session.open('tablet', '', async (opened) => {
+        await opened.addInitScript(recordHomeShown);
+      });
+      await page.waitForFunction(() => performance.getEntriesByName('navigator-ready').length > 0, undefined, { timeout: 20000 });
+      const { shown, asked } = await page.evaluate(() => ({
+        shown: (window as unknown as { __homeShown?: number }).__homeShown,
+        asked: performance.getEntriesByType('resource').find((entry) => entry.name.includes('/laterChunk-'))?.startTime,
+      }));
+      assert.ok(shown !== undefined && asked !== undefined, `start ${start}: Home shown at ${shown}, chunk asked for at ${asked}`);
+      assert.ok(asked >= shown, `start ${start}: the later chunk was asked for at ${asked.toFixed(1)} ms, before Home was on screen at ${shown.toFixed(1)} ms`);
+      await page.context().close();
+    }
+  });
+});
+

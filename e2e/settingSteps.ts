@@ -42,12 +42,13 @@ export async function waitForSaveEnabled(page: Page): Promise<void> {
 
 
 // The app fetches every screen but Home right after Home is drawn, in the chunk named after
-// app/startup/laterChunk.ts, then the pictures those screens draw; a network cut before both have
-// arrived is a cut during loading, not after it.
+// app/startup/laterChunk.ts, then the pictures those screens draw, and the kits some screens need
+// (app/kits/kitChunk.ts); a network cut before all have arrived is a cut during loading, not after it.
 export async function laterScreensLoaded(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       performance.getEntriesByType('resource').some((entry) => entry.name.includes('/laterChunk-')) &&
+      performance.getEntriesByType('resource').some((entry) => entry.name.includes('/kitChunk-')) &&
       performance.getEntriesByName('later-images-loaded').length > 0,
     undefined,
     { timeout: 30000 },

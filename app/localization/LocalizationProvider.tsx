@@ -3,14 +3,18 @@ import { APP_LANGUAGE } from '../config/constants';
 import { environment } from '../config/environment';
 import { setDocumentLanguage } from '../platform/documentLanguage';
 import { keyValueStore } from '../platform/keyValueStore';
-import { isAppLanguage, translations, type AppLanguage, type Translations } from './translations';
+import { isAppLanguage, loadLanguage, translations, type AppLanguage, type Translations } from './translations';
 
 export interface LocalizationContextValue {
   translations: Translations;
-  /** Switches the interface at once and stores the choice; a code other than "km" or "en" is ignored. */
+  /**
+   * Switches the interface and stores the choice; a code other than "km" or "en" is ignored. The
+   * switch is at once when the language's texts are in (start-up fetches them ahead), else once
+   * they have come.
+   */
   setAppLanguage: (code: string) => void;
   appLanguage: AppLanguage;
-  /** Applies the stored choice, or the default language when nothing is stored. */
+  /** Applies the stored choice, or the default language when nothing is stored, once its texts are in. */
   initializeAppLanguage: () => Promise<void>;
 }
 
@@ -34,21 +38,32 @@ export function LocalizationProvider({ children }: { children?: React.ReactNode 
   const setAppLanguage = useCallback((code: string) => {
     if (!isAppLanguage(code)) return;
     choiceCount.current += 1;
-    translations.setLanguage(code);
-    setLanguageState(code);
+    const choice = choiceCount.current;
+    const apply = () => {
+      translations.setLanguage(code);
+      setLanguageState(code);
+    };
+    if (translations.hasTable(code)) apply();
+    // A later choice made before these texts came wins.
+    else loadLanguage(code).then(() => choiceCount.current === choice && apply(), () => undefined);
     keyValueStore.setItem(APP_LANGUAGE, code).catch(() => undefined);
   }, []);
 
   const initializeAppLanguage = useCallback(async () => {
     const countAtRead = choiceCount.current;
-    let stored: string | null;
+    // undefined: the store could not be read.
+    let stored: string | null | undefined;
     try {
       stored = await keyValueStore.getItem(APP_LANGUAGE);
     } catch {
-      return;
+      stored = undefined;
     }
-    if (choiceCount.current !== countAtRead) return;
-    setAppLanguage(stored ?? environment.defaultLanguage);
+    const wanted = stored === null ? environment.defaultLanguage : stored;
+    // Fetched before the choice is applied, so that no frame is drawn in the other language first;
+    // with nothing readable stored, the texts of the language in use are what must be in.
+    await loadLanguage(isAppLanguage(wanted) ? wanted : translations.getLanguage()).catch(() => undefined);
+    if (wanted === undefined || choiceCount.current !== countAtRead) return;
+    setAppLanguage(wanted);
   }, [setAppLanguage]);
 
   const value = useMemo(

@@ -49,6 +49,10 @@ export interface LocalizedStringsMethods<L extends string> {
   setLanguage(language: string): void;
   /** Lookup by a computed key (a data value); a key that the tables lack gives undefined. */
   getString(key: string, language?: L): string | undefined;
+  /** Whether the table of a language is in (a language's table may come after the others). */
+  hasTable(language: L): boolean;
+  /** Takes in the table of a language named at creation. */
+  addTable(language: L, table: Record<string, string>): void;
 }
 
 export type LocalizedStrings<L extends string, K extends string> = LocalizedStringsMethods<L> & {
@@ -59,18 +63,22 @@ const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.
 
 /**
  * One strings object over one table per language; a member named by a key gives the text of the
- * current language. The first table's language is current at first.
+ * current language. The first language is current at first. `languages` (the tables' order by
+ * default) may name languages whose table comes later (addTable); until it has come, a member
+ * read in that language gives undefined.
  */
 export function createLocalizedStrings<L extends string, K extends string>(
-  tables: Record<L, Record<K, string>>,
+  given: Partial<Record<L, Record<K, string>>>,
+  languages: L[] = Object.keys(given) as L[],
 ): LocalizedStrings<L, K> {
-  const languages = Object.keys(tables) as L[];
   if (languages.length === 0) throw new Error('createLocalizedStrings needs at least one table');
+  languages = [...languages];
+  const tables: Partial<Record<L, Record<string, string>>> = { ...given };
   let current = languages[0];
-  const isLanguage = (code: string): code is L => hasOwn(tables, code);
+  const isLanguage = (code: string): code is L => (languages as string[]).includes(code);
   const textOf = (key: string, language: L): string | undefined => {
-    const table = tables[language] as Record<string, string>;
-    return hasOwn(table, key) ? table[key] : undefined;
+    const table = tables[language];
+    return table && hasOwn(table, key) ? table[key] : undefined;
   };
 
   const methods: LocalizedStringsMethods<L> = {
@@ -81,6 +89,12 @@ export function createLocalizedStrings<L extends string, K extends string>(
       if (isLanguage(language)) current = language;
     },
     getString: (key, language = current) => textOf(key, language),
+    hasTable: (language) => tables[language] !== undefined,
+    addTable: (language, table) => {
+      if (!isLanguage(language)) return;
+      tables[language] = table;
+      defineKeys(Object.keys(table));
+    },
   };
 
   // No prototype: a computed lookup of "toString" or "constructor" gives nothing, like any other unknown key.
@@ -88,10 +102,15 @@ export function createLocalizedStrings<L extends string, K extends string>(
   for (const [name, value] of Object.entries(methods)) {
     Object.defineProperty(strings, name, { value, enumerable: false });
   }
-  const keys = new Set(languages.flatMap((language) => Object.keys(tables[language])));
-  for (const key of keys) {
-    // Throws for a key named like a method, which would otherwise hide it.
-    Object.defineProperty(strings, key, { enumerable: true, get: () => textOf(key, current) });
+  const defined = new Set<string>();
+  function defineKeys(keys: string[]): void {
+    for (const key of keys) {
+      if (defined.has(key)) continue;
+      // Throws for a key named like a method, which would otherwise hide it.
+      Object.defineProperty(strings, key, { enumerable: true, get: () => textOf(key, current) });
+      defined.add(key);
+    }
   }
+  defineKeys(languages.flatMap((language) => Object.keys(tables[language] ?? {})));
   return strings as LocalizedStrings<L, K>;
 }

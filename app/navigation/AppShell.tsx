@@ -7,6 +7,7 @@ import { navigationRef, openRoute, runWaitingNavigation } from './navigationRef'
 import { takePendingNavigation } from './pendingNavigation';
 import { buildMaterialTheme } from '../theme/MaterialThemeVariables';
 import { DatabaseRecoveryNotice } from '../startup/DatabaseRecoveryNotice';
+import { markNavigatorReady } from '../startup/firstPaint';
 import { configureStore } from '../store/configureStore';
 
 const store = configureStore();
@@ -19,13 +20,14 @@ function whenNavigatorReady(): void {
   if (pending) openRoute(pending);
   runWaitingNavigation();
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark('navigator-ready');
+  markNavigatorReady();
 }
 
 /** The store and the navigator with its kit: it takes the place of Home's first frame once its chunk is in. */
 export function AppShell(): React.JSX.Element {
   return (
     // One kit serves both roles; the second kit's variables are applied in the widgets themselves.
-    // The gesture and sheet kits wrap the screens loaded after start-up (lazyScreen).
+    // The gesture and sheet kits come after the navigator, for the screens that need them (ScreenKits).
     <StoreProvider store={store}>
       <PaperProvider theme={materialTheme}>
         <NavigationContainer ref={navigationRef} onReady={whenNavigatorReady}>

@@ -24,6 +24,30 @@ export function loadLaterScreens(): Promise<Registry> {
   return pending;
 }
 
+/**
+ * Runs the code of each later screen ahead of its first opening, one screen per idle moment, so
+ * that the first press on it is not slowed by it. Start-up calls it once the navigator is shown.
+ */
+export function warmLaterScreens(): void {
+  void loadLaterScreens().then(({ screenRegistry }) => {
+    const loaders = Object.values(screenRegistry) as (() => unknown)[];
+    const idle = (next: () => void) =>
+      typeof requestIdleCallback === 'function' ? requestIdleCallback(next, { timeout: 500 }) : setTimeout(next, 0);
+    const warmNext = () => {
+      const load = loaders.shift();
+      if (!load) return;
+      try {
+        load();
+      } catch (error) {
+        // Drawn later, where the screen's own failure shows; warming is only a head start.
+        console.warn('A screen could not be prepared ahead', error instanceof Error ? error.message : String(error));
+      }
+      idle(warmNext);
+    };
+    idle(warmNext);
+  });
+}
+
 const laterScreens = new Map<LaterRouteName, ComponentType<never>>();
 
 /** The navigator's component for a route whose screen is in the later chunk. */
@@ -41,7 +65,7 @@ export function laterScreen<R extends LaterRouteName>(name: R): ComponentType<Sc
       };
     }, [loaded]);
     if (!loaded) return <ScreenLoading />;
-    const Screen = loaded.screenRegistry[name] as ComponentType<ScreenProps<R>>;
+    const Screen = loaded.screenRegistry[name]() as ComponentType<ScreenProps<R>>;
     const { ScreenKits } = loaded;
     return (
       <ScreenKits>

@@ -1,4 +1,5 @@
-import { downmix, floatToInt16, Mp3Writer } from './mp3Encoding';
+import { Mp3Writer } from './mp3Encoding';
+import { downmix, floatToInt16 } from './pcmSamples';
 
 // An MPEG audio frame header: 11 set sync bits, then layer III ("01") in bits 2-1 of the second byte.
 function frameHeaders(bytes: Uint8Array): number {

@@ -1,31 +1,11 @@
 import { Mp3Encoder } from '@breezystack/lamejs';
 
 // Speech recorded on the device and in the browser is stored as mono mp3, so a recording's bytes
-// are what its ".mp3" name and its "audio/mpeg" upload say.
+// are what its ".mp3" name and its "audio/mpeg" upload say. The encoder comes in the kit chunk
+// (loadKitChunk): this module imports nothing of the app's.
 
 const FRAME = 1152;
 const SUPPORTED_RATES = [8000, 11025, 12000, 16000, 22050, 24000, 32000, 44100, 48000];
-
-export function floatToInt16(samples: Float32Array): Int16Array {
-  const out = new Int16Array(samples.length);
-  for (let index = 0; index < samples.length; index += 1) {
-    const value = Math.max(-1, Math.min(1, samples[index]));
-    out[index] = value < 0 ? value * 0x8000 : value * 0x7fff;
-  }
-  return out;
-}
-
-/** Interleaved samples of several channels, averaged into one. */
-export function downmix(samples: Int16Array, channels: number): Int16Array {
-  if (channels <= 1) return samples;
-  const out = new Int16Array(Math.floor(samples.length / channels));
-  for (let frame = 0; frame < out.length; frame += 1) {
-    let sum = 0;
-    for (let channel = 0; channel < channels; channel += 1) sum += samples[frame * channels + channel];
-    out[frame] = Math.round(sum / channels);
-  }
-  return out;
-}
 
 export class Mp3Writer {
   private readonly encoder: Mp3Encoder;

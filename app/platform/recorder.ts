@@ -2,7 +2,9 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { AudioModule, requestRecordingPermissionsAsync, setAudioModeAsync } from 'expo-audio';
 import type { AudioStream, AudioStreamBuffer } from 'expo-audio';
 import { documentDirectory, writeBytes } from './files';
-import { downmix, Mp3Writer } from './mp3Encoding';
+import { loadKitChunk, type KitChunk } from '../kits/loadKitChunk';
+import type { Mp3Writer } from './mp3Encoding';
+import { downmix } from './pcmSamples';
 import type { PermissionRationale, Recorder } from './recorderTypes';
 
 export type { PermissionRationale, Recorder } from './recorderTypes';
@@ -30,6 +32,8 @@ class DeviceRecorder implements Recorder {
   readonly path: string;
   private stream: AudioStream | null = null;
   private writer: Mp3Writer | null = null;
+  // The encoder comes in the kit chunk, asked for before the microphone starts.
+  private encoder: KitChunk['Mp3Writer'] | null = null;
   private subscription: { remove(): void } | null = null;
   private failure: Error | null = null;
 
@@ -38,6 +42,7 @@ class DeviceRecorder implements Recorder {
   }
 
   async prepare(): Promise<void> {
+    this.encoder = (await loadKitChunk()).Mp3Writer;
     await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
     const stream = new AudioModule.AudioStream({ sampleRate: SAMPLE_RATE, channels: 1, encoding: 'int16' });
     this.stream = stream;
@@ -48,7 +53,8 @@ class DeviceRecorder implements Recorder {
     if (this.failure) return;
     try {
       // The hardware may deliver another rate than asked: the file takes the one delivered.
-      this.writer ??= new Mp3Writer(buffer.sampleRate);
+      if (!this.encoder) throw new Error('The recorder is not prepared');
+      this.writer ??= new this.encoder(buffer.sampleRate);
       this.writer.push(downmix(new Int16Array(buffer.data), buffer.channels));
     } catch (error) {
       this.failure = error instanceof Error ? error : new Error(String(error));
@@ -63,7 +69,8 @@ class DeviceRecorder implements Recorder {
   async stop(): Promise<string> {
     this.endStream();
     if (this.failure) throw this.failure;
-    const writer = this.writer ?? new Mp3Writer(SAMPLE_RATE);
+    const Encoder = this.encoder ?? (await loadKitChunk()).Mp3Writer;
+    const writer = this.writer ?? new Encoder(SAMPLE_RATE);
     this.writer = null;
     await writeBytes(this.path, writer.finish());
     return this.path;

@@ -1,5 +1,6 @@
 import { documentDirectory, writeBytes } from './files';
-import { downmix, floatToInt16, Mp3Writer } from './mp3Encoding';
+import { loadKitChunk } from '../kits/loadKitChunk';
+import { downmix, floatToInt16 } from './pcmSamples';
 import type { PermissionRationale, Recorder } from './recorderTypes';
 
 export type { PermissionRationale, Recorder } from './recorderTypes';
@@ -21,6 +22,7 @@ export async function requestMicrophonePermission(rationale: PermissionRationale
 }
 
 async function toMp3(recorded: Blob): Promise<Uint8Array> {
+  const { Mp3Writer } = await loadKitChunk();
   const writer = new Mp3Writer(SAMPLE_RATE);
   if (recorded.size > 0) {
     const context = new AudioContext({ sampleRate: SAMPLE_RATE });

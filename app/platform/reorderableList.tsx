@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { RenderItemParams } from 'react-native-draggable-flatlist';
+import { useKitChunk } from '../kits/loadKitChunk';
+import { Color } from '../theme/Color';
 
 export type ReorderableItemParams<T> = {
   item: T;
@@ -22,7 +24,7 @@ export type ReorderableListProps<T> = {
   testID?: string;
 };
 
-/** A vertical list whose rows are reordered by dragging. */
+/** A vertical list whose rows are reordered by dragging; a spinner until the drag kit is in. */
 export function ReorderableList<T>({
   data,
   keyExtractor,
@@ -33,19 +35,32 @@ export function ReorderableList<T>({
   containerStyle,
   testID,
 }: ReorderableListProps<T>) {
+  const kits = useKitChunk();
+  if (!kits) {
+    return (
+      <View style={[styles.loading, containerStyle]} testID={testID && `${testID}-loading`}>
+        <ActivityIndicator color={Color.headerColor} />
+      </View>
+    );
+  }
+  const { GestureRoot, DraggableFlatList } = kits;
   return (
-    <DraggableFlatList
-      data={data}
-      keyExtractor={keyExtractor}
-      renderItem={({ item, getIndex, drag, isActive }: RenderItemParams<T>) =>
-        renderItem({ item, index: getIndex() ?? 0, drag, isActive })
-      }
-      onDragEnd={({ data: next }) => onDragEnd(next)}
-      ListHeaderComponent={ListHeaderComponent}
-      contentContainerStyle={contentContainerStyle}
-      containerStyle={containerStyle}
-      activationDistance={0}
-      testID={testID}
-    />
+    <GestureRoot>
+      <DraggableFlatList
+        data={data}
+        keyExtractor={keyExtractor}
+        renderItem={({ item, getIndex, drag, isActive }: RenderItemParams<T>) =>
+          renderItem({ item, index: getIndex() ?? 0, drag, isActive })
+        }
+        onDragEnd={({ data: next }) => onDragEnd(next)}
+        ListHeaderComponent={ListHeaderComponent}
+        contentContainerStyle={contentContainerStyle}
+        containerStyle={containerStyle}
+        activationDistance={0}
+        testID={testID}
+      />
+    </GestureRoot>
   );
 }
+
+const styles = StyleSheet.create({ loading: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

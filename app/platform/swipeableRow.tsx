@@ -1,5 +1,7 @@
 import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { View } from 'react-native';
+import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { useKitChunk } from '../kits/loadKitChunk';
 
 export type SwipeableRowHandle = { close: () => void };
 
@@ -11,24 +13,29 @@ type Props = {
   testID?: string;
 };
 
-/** A row swiped to the left to uncover its actions. */
+/** A row swiped to the left to uncover its actions; a plain row until the gesture kit is in. */
 export const SwipeableRow = forwardRef<SwipeableRowHandle, Props>(function SwipeableRow(
   { renderRightActions, enabled = true, children, testID },
   ref,
 ) {
+  const kits = useKitChunk();
   const swipeable = useRef<SwipeableMethods>(null);
   useImperativeHandle(ref, () => ({ close: () => swipeable.current?.close() }), []);
+  if (!kits) return <View testID={testID}>{children}</View>;
+  const { GestureRoot, ReanimatedSwipeable } = kits;
   return (
-    <ReanimatedSwipeable
-      ref={swipeable}
-      enabled={enabled}
-      friction={2}
-      rightThreshold={40}
-      overshootRight={false}
-      renderRightActions={() => renderRightActions()}
-      testID={testID}
-    >
-      {children}
-    </ReanimatedSwipeable>
+    <GestureRoot>
+      <ReanimatedSwipeable
+        ref={swipeable}
+        enabled={enabled}
+        friction={2}
+        rightThreshold={40}
+        overshootRight={false}
+        renderRightActions={() => renderRightActions()}
+        testID={testID}
+      >
+        {children}
+      </ReanimatedSwipeable>
+    </GestureRoot>
   );
 });

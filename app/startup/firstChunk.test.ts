@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
-// The same list the lint rule for the first frame's files names.
+// The same lists the lint rules name.
 import laterKits from './laterKits.json';
+import kitPackages from '../kits/kitPackages.json';
 
 // Home's first frame is drawn by what the entry loads before the later chunk: walk the browser
 // build's static imports from the entry (dynamic imports start the later chunks) and list what is
@@ -39,10 +40,10 @@ function staticImports(file: string): string[] {
   return found;
 }
 
-function firstChunk(): { modules: Set<string>; packages: Set<string> } {
+function staticClosure(entry: string): { modules: Set<string>; packages: Set<string> } {
   const modules = new Set<string>();
   const packages = new Set<string>();
-  const queue = [path.join(root, 'index.js')];
+  const queue = [path.join(root, entry)];
   while (queue.length) {
     const file = queue.pop() as string;
     if (modules.has(file)) continue;
@@ -61,13 +62,42 @@ function firstChunk(): { modules: Set<string>; packages: Set<string> } {
   return { modules, packages };
 }
 
+const firstChunk = () => staticClosure('index.js');
+const relative = (modules: Set<string>) => [...modules].map((file) => path.relative(root, file));
+
 it("Home's first frame loads no navigator, material kit, store or database opener", () => {
   const { modules, packages } = firstChunk();
   const local = [...modules].map((file) => path.relative(root, file));
   expect(local).toEqual(expect.arrayContaining(['app/App.tsx', 'app/navigation/HomeHeader.tsx', 'app/screens/Home/HomeContent.tsx']));
-  for (const kit of laterKits) {
+  for (const kit of [...laterKits, ...kitPackages]) {
     expect([kit, packages.has(kit)]).toEqual([kit, false]);
   }
   const later = local.filter((file) => /^app\/(store|models)\/|navigationRef|AppNavigator|AppShell|database\/AppDatabase|screens\/Home\/Home\.tsx/.test(file));
   expect(later).toEqual([]);
+  // Each language's texts come in a chunk of their own, the UI language's before Home is drawn.
+  expect(local.filter((file) => file.startsWith('app/localization/translations/'))).toEqual([]);
+});
+
+// The later chunks are the navigator's (with every screen) and the kits' (the sheet, gesture, drag and
+// mp3 kits, which only some screens need). What two later chunks share, the bundler moves into a chunk
+// fetched before Home is drawn: the kit chunk may reach nothing of the app's that the navigator's
+// reaches, unless the first frame has it already.
+describe('the later chunks', () => {
+  const first = firstChunk();
+  const navigator = staticClosure('app/startup/laterChunk.ts');
+  const kits = staticClosure('app/kits/kitChunk.ts');
+
+  it('the navigator and its screens come without the kits only some screens need', () => {
+    expect(relative(navigator.modules)).toEqual(expect.arrayContaining(['app/navigation/AppShell.tsx', 'app/navigation/screenRegistry.ts']));
+    for (const kit of kitPackages) {
+      expect([kit, navigator.packages.has(kit)]).toEqual([kit, false]);
+    }
+  });
+
+  it('the kit chunk shares nothing with the navigator beyond the first frame, and holds the kits', () => {
+    const shared = relative(kits.modules).filter((file) => navigator.modules.has(path.join(root, file)) && !first.modules.has(path.join(root, file)));
+    expect(shared).toEqual([]);
+    expect(['@gorhom/bottom-sheet', 'react-native-gesture-handler', 'react-native-draggable-flatlist', '@breezystack/lamejs'].filter((kit) => !kits.packages.has(kit))).toEqual([]);
+    expect([...kits.packages].filter((name) => !kitPackages.includes(name) && !first.packages.has(name))).toEqual([]);
+  });
 });

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useLocalization } from '../localization/LocalizationProvider';
 import { writeBytes } from '../platform/files';
-import { floatToInt16, Mp3Writer } from '../platform/mp3Encoding';
+import { loadKitChunk } from '../kits/loadKitChunk';
+import { floatToInt16 } from '../platform/pcmSamples';
 import { tipModalSnapPoints, type TipKind } from '../theme/BottomSheetModalConstants';
 import { AudioPlayerButton } from '../widgets/AudioPlayerButton/AudioPlayerButton';
 import type { BottomSheetModalHandle } from '../widgets/BottomSheetModalComponent';
@@ -26,6 +27,7 @@ async function storeTone(path: string, seconds: number, frequency: number): Prom
   const rate = 22050;
   const samples = new Float32Array(rate * seconds);
   for (let index = 0; index < samples.length; index += 1) samples[index] = 0.3 * Math.sin((2 * Math.PI * frequency * index) / rate);
+  const { Mp3Writer } = await loadKitChunk();
   const writer = new Mp3Writer(rate);
   writer.push(floatToInt16(samples));
   await writeBytes(path, writer.finish());

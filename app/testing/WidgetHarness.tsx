@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
 import { PaperProvider } from 'react-native-paper';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { LocalizationProvider } from '../localization/LocalizationProvider';
+import { loadAllLanguages } from '../localization/translations';
 import { whenAppReady } from '../startup/appReady';
 import { openAppDatabase } from '../database/AppDatabase';
 import { hideSplashScreen } from '../platform/splashScreen';
@@ -33,8 +32,8 @@ export function WidgetHarness() {
   const [params] = useState(() => new URLSearchParams(window.location.search));
   const Harness = harnesses[harnessName() ?? 'sound'];
   useEffect(() => {
-    // Fonts, and the database the harnessed widgets read.
-    Promise.all([whenAppReady(), openAppDatabase().catch(() => undefined)]).then(() => {
+    // Fonts, the texts (the pages switch languages), and the database the harnessed widgets read.
+    Promise.all([whenAppReady(), loadAllLanguages(), openAppDatabase().catch(() => undefined)]).then(() => {
       setLoaded(true);
       hideSplashScreen();
     });
@@ -42,13 +41,12 @@ export function WidgetHarness() {
   return (
     <LocalizationProvider>
       <StoreProvider store={store}>
-        <GestureHandlerRootView style={styles.fill}>
+        {/* As around the app's screens: the sheets bring their kits' root and host (ScreenKits). */}
+        <View style={styles.fill}>
           <SafeAreaProvider>
-            <PaperProvider theme={buildMaterialTheme()}>
-              <BottomSheetModalProvider>{loaded && <Harness params={params} />}</BottomSheetModalProvider>
-            </PaperProvider>
+            <PaperProvider theme={buildMaterialTheme()}>{loaded && <Harness params={params} />}</PaperProvider>
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </View>
       </StoreProvider>
     </LocalizationProvider>
   );

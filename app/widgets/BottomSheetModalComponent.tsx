@@ -1,12 +1,7 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetModalProvider,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import type { BottomSheetBackdropProps, BottomSheetModal } from '@gorhom/bottom-sheet';
+import { kitChunkNow, useKitChunk } from '../kits/loadKitChunk';
 import { Color } from '../theme/Color';
 
 export type BottomSheetModalHandle = {
@@ -32,11 +27,14 @@ export function isAnySheetShown(): boolean {
   return shownSheets.size > 0;
 }
 
+// Drawn only inside a sheet, so once the kit chunk is in.
 function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+  const BottomSheetBackdrop = kitChunkNow()?.BottomSheetBackdrop;
+  return BottomSheetBackdrop ? <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" /> : null;
 }
 
 // Each sheet carries its own host. Its content is mounted only from present until the sheet has closed.
+// The sheet kit comes in the kit chunk: a sheet presented before it is in rises once it is.
 export const BottomSheetModalComponent = forwardRef<BottomSheetModalHandle, Props>(function BottomSheetModalComponent(
   { content, snapPoints, onDismiss, onChange, testID = 'bottom-sheet' },
   ref,
@@ -51,6 +49,9 @@ export const BottomSheetModalComponent = forwardRef<BottomSheetModalHandle, Prop
   const moving = useRef(false);
   const token = useRef({}).current;
   useEffect(() => () => void shownSheets.delete(token), [token]);
+  const kits = useKitChunk();
+  // Presented before the kit chunk was in.
+  const waitingForKit = useRef(false);
 
   useImperativeHandle(
     ref,
@@ -59,9 +60,16 @@ export const BottomSheetModalComponent = forwardRef<BottomSheetModalHandle, Prop
         dismissing.current = false;
         shownSheets.add(token);
         setPresented(true);
-        sheetRef.current?.present();
+        if (sheetRef.current) sheetRef.current.present();
+        else waitingForKit.current = true;
       },
       dismiss: () => {
+        if (waitingForKit.current) {
+          // Never risen: closed at once.
+          waitingForKit.current = false;
+          closed.current();
+          return;
+        }
         if (dismissing.current) return;
         dismissing.current = true;
         if (moving.current) sheetRef.current?.dismiss();
@@ -97,25 +105,37 @@ export const BottomSheetModalComponent = forwardRef<BottomSheetModalHandle, Prop
     setPresented(false);
     onDismiss?.();
   }, [onDismiss, token]);
+  const closed = useRef(handleDismiss);
+  closed.current = handleDismiss;
 
+  useEffect(() => {
+    if (!kits || !waitingForKit.current) return;
+    waitingForKit.current = false;
+    sheetRef.current?.present();
+  }, [kits]);
+
+  if (!kits) return null;
+  const { GestureRoot, BottomSheetModalProvider, BottomSheetModal, BottomSheetScrollView } = kits;
   return (
-    <BottomSheetModalProvider>
-      <BottomSheetModal
-        ref={sheetRef}
-        snapPoints={snapPoints}
-        enableDynamicSizing={false}
-        enablePanDownToClose
-        keyboardBlurBehavior="restore"
-        backdropComponent={Backdrop}
-        onDismiss={handleDismiss}
-        onAnimate={handleMoving}
-        onChange={handleChange}
-      >
-        <BottomSheetScrollView style={styles.scroll} contentContainerStyle={styles.content} testID={`${testID}-content`}>
-          {presented ? content : null}
-        </BottomSheetScrollView>
-      </BottomSheetModal>
-    </BottomSheetModalProvider>
+    <GestureRoot>
+      <BottomSheetModalProvider>
+        <BottomSheetModal
+          ref={sheetRef}
+          snapPoints={snapPoints}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          keyboardBlurBehavior="restore"
+          backdropComponent={Backdrop}
+          onDismiss={handleDismiss}
+          onAnimate={handleMoving}
+          onChange={handleChange}
+        >
+          <BottomSheetScrollView style={styles.scroll} contentContainerStyle={styles.content} testID={`${testID}-content`}>
+            {presented ? content : null}
+          </BottomSheetScrollView>
+        </BottomSheetModal>
+      </BottomSheetModalProvider>
+    </GestureRoot>
   );
 });
 

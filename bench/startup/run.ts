@@ -1,7 +1,8 @@
 // Start-up of the web build in headless Chromium beside a minimal page built with the same
-// toolchain: time to first paint and to Home painted, for a first start (empty storage) and a
-// returning start (500 stored scorecards, the browser's cache warm), as medians of interleaved
-// runs after a warm-up; and the gzipped size of what loads before Home and of what loads later.
+// toolchain: time to first paint, to Home painted and to the navigator ready, for a first start
+// (empty storage) and a returning start (500 stored scorecards, the browser's cache warm), in the
+// tablet and the phone layout, as medians of interleaved runs after a warm-up; and the gzipped size
+// of what was fetched before Home was painted (the largest of all runs) and of what loads later.
 // Run: npx tsx bench/startup/run.ts   (BENCH_RUNS=9 for more runs; figures swing on a busy machine;
 // BENCH_SKIP_BUILD=1 reuses the last builds; BENCH_BEFORE=<web build> measures another build beside)
 import fs from 'node:fs';
@@ -14,6 +15,7 @@ import { recordForms } from '../../app/database/recordForms';
 import { startAppServer, type AppServer } from '../../e2e/appServer';
 import { buildWeb } from '../../scripts/buildWeb';
 import { findChromium } from '../../scripts/findChromium';
+import { VIEWPORTS, type Device } from '../../e2e/harness';
 
 const root = path.resolve(__dirname, '../..');
 const RUNS = Number(process.env.BENCH_RUNS || 7);
@@ -56,10 +58,12 @@ const paintProbe = (selectors: string[], mark?: string) => `
     const shownAt = selectors.map(() => undefined);
     let firstPaint;
     let marked;
+    // An element the app has marked for its own paint signal keeps the app's name (any name counts).
+    const markOne = (element) => element.hasAttribute('elementtiming') || element.setAttribute('elementtiming', 'bench');
     const mark = (node) => {
       if (node.nodeType !== 1) return;
-      node.setAttribute('elementtiming', 'bench');
-      node.querySelectorAll('*').forEach((child) => child.setAttribute('elementtiming', 'bench'));
+      markOne(node);
+      node.querySelectorAll('*').forEach(markOne);
     };
     new MutationObserver((records) => records.forEach((record) => record.addedNodes.forEach(mark)))
       .observe(document, { childList: true, subtree: true });
@@ -105,36 +109,38 @@ async function startOnce(page: Page, url: string): Promise<Timing> {
 
 type Target = { name: string; server: AppServer; selectors: string[]; mark?: string; dist: string; seed?: (context: BrowserContext, origin: string) => Promise<void> };
 
-async function newContext(browser: Browser, target: Target): Promise<BrowserContext> {
+const DEVICES: Device[] = ['tablet', 'phone'];
+
+async function newContext(browser: Browser, target: Target, device: Device): Promise<BrowserContext> {
   // The figures are the page's own start, as before the offline shell; the seeding's request routing
   // would not see what a service worker answers.
-  const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, serviceWorkers: 'block' });
+  const context = await browser.newContext({ viewport: VIEWPORTS[device], serviceWorkers: 'block' });
   await context.addInitScript(paintProbe(target.selectors, target.mark));
   // tsx names inner functions through a helper the page does not have.
   await context.addInitScript('window.__name = (f) => f;');
   return context;
 }
 
-async function firstStart(browser: Browser, target: Target): Promise<Timing> {
-  const context = await newContext(browser, target);
+async function firstStart(browser: Browser, target: Target, device: Device): Promise<Timing> {
+  const context = await newContext(browser, target, device);
   try {
-    return await startOnce(await context.newPage(), `${target.server.url}/?device=tablet`);
+    return await startOnce(await context.newPage(), `${target.server.url}/?device=${device}`);
   } finally {
     await context.close();
   }
 }
 
 // A start of a page that has been opened before: its storage filled, its scripts in the cache.
-async function returningStart(browser: Browser, target: Target): Promise<Timing> {
-  const context = await newContext(browser, target);
+async function returningStart(browser: Browser, target: Target, device: Device): Promise<Timing> {
+  const context = await newContext(browser, target, device);
   try {
     const first = await context.newPage();
-    await startOnce(first, `${target.server.url}/?device=tablet`);
+    await startOnce(first, `${target.server.url}/?device=${device}`);
     // The database opens after Home is drawn: let the first visit create the file.
     await first.waitForTimeout(2000);
     await first.close();
     await target.seed?.(context, target.server.url);
-    return await startOnce(await context.newPage(), `${target.server.url}/?device=tablet`);
+    return await startOnce(await context.newPage(), `${target.server.url}/?device=${device}`);
   } finally {
     await context.close();
   }
@@ -235,13 +241,15 @@ async function main(): Promise<void> {
   try {
     // Warm-up: one start of each kind, not counted (the server's and the browser's first time).
     for (const target of targets) {
-      await firstStart(browser, target);
-      await returningStart(browser, target);
+      await firstStart(browser, target, 'tablet');
+      await returningStart(browser, target, 'tablet');
     }
     for (let i = 0; i < RUNS; i += 1) {
-      for (const target of targets) {
-        record(`${target.name} first`, await firstStart(browser, target));
-        record(`${target.name} returning`, await returningStart(browser, target));
+      for (const device of DEVICES) {
+        for (const target of targets) {
+          record(`${target.name} ${device} first`, await firstStart(browser, target, device));
+          record(`${target.name} ${device} returning`, await returningStart(browser, target, device));
+        }
       }
     }
   } finally {
@@ -250,38 +258,59 @@ async function main(): Promise<void> {
   }
 
   const m = (key: string, field: 'firstPaint' | 'ready') => median(results[key].map((timing) => timing[field]));
-  console.info(`\nmedians of ${RUNS} interleaved runs after a warm-up (ms from navigation start; a busy machine adds noise)`);
   // Navigator ready: the navigator has taken the place of Home's first frame (presses on Home kept
   // until then are carried out then).
   const mInteractive = (key: string) => {
     const values = results[key].map((timing) => timing.interactive).filter((time): time is number => time !== undefined);
-    return values.length ? median(values).toFixed(0) : '-';
+    return values.length ? median(values) : undefined;
   };
-  console.info('start'.padEnd(44), 'first paint'.padStart(12), 'Home painted'.padStart(13), 'navigator ready'.padStart(16));
-  for (const kind of ['first', `returning (${STORED_SCORECARDS} stored scorecards)`]) {
-    const key = kind.split(' ')[0];
-    for (const target of targets) {
-      console.info(
-        `${target.name} ${kind}`.padEnd(44),
-        m(`${target.name} ${key}`, 'firstPaint').toFixed(0).padStart(12),
-        m(`${target.name} ${key}`, 'ready').toFixed(0).padStart(13),
-        mInteractive(`${target.name} ${key}`).padStart(16),
-      );
-    }
-    for (const target of targets.filter((t) => t.name !== 'minimal')) {
-      console.info(
-        `  ratio ${target.name} / minimal, ${key} start`.padEnd(44),
-        (m(`${target.name} ${key}`, 'firstPaint') / m(`minimal ${key}`, 'firstPaint')).toFixed(2).padStart(12),
-        (m(`${target.name} ${key}`, 'ready') / m(`minimal ${key}`, 'ready')).toFixed(2).padStart(13),
-      );
+  const shown = (value: number | undefined, width: number) => (value === undefined ? '-' : value.toFixed(0)).padStart(width);
+  const ratio = (value: number | undefined, base: number, width: number) => (value === undefined ? '-' : (value / base).toFixed(2)).padStart(width);
+  console.info(`\nmedians of ${RUNS} interleaved runs after a warm-up (ms from navigation start; a busy machine adds noise)`);
+  for (const device of DEVICES) {
+    console.info(`\n${device} layout`);
+    console.info('start'.padEnd(44), 'first paint'.padStart(12), 'Home painted'.padStart(13), 'navigator ready'.padStart(16));
+    for (const kind of ['first', `returning (${STORED_SCORECARDS} stored scorecards)`]) {
+      const start = kind.split(' ')[0];
+      const key = (target: Target) => `${target.name} ${device} ${start}`;
+      for (const target of targets) {
+        console.info(
+          `${target.name} ${kind}`.padEnd(44),
+          shown(m(key(target), 'firstPaint'), 12),
+          shown(m(key(target), 'ready'), 13),
+          shown(mInteractive(key(target)), 16),
+        );
+      }
+      const minimal = targets.find((t) => t.name === 'minimal') as Target;
+      for (const target of targets.filter((t) => t !== minimal)) {
+        const base = m(key(minimal), 'ready');
+        console.info(
+          `  ratio ${target.name} / minimal, ${start} start`.padEnd(44),
+          ratio(m(key(target), 'firstPaint'), m(key(minimal), 'firstPaint'), 12),
+          ratio(m(key(target), 'ready'), base, 13),
+          // Beside the minimal page's time to its one painted element.
+          ratio(mInteractive(key(target)), base, 16),
+        );
+      }
     }
   }
   const kb = (n: number) => `${(n / 1000).toFixed(1)} KB`;
   const named = (list: [string, number][]) => list.map(([file, size]) => `${file.replace(/-[0-9a-f]{32}/, '')} ${kb(size)}`).join(', ');
   for (const target of targets) {
-    const { first, later } = chunkSizes(target.dist, results[`${target.name} first`][0].scripts);
-    const firstTotal = first.reduce((sum, [, size]) => sum + size, 0);
-    console.info(`\n${target.name}: fetched before Home painted, gzipped: ${kb(firstTotal)} (${named(first)})`);
+    // Every run's scripts fetched before Home was painted: a chunk asked for in the frame that draws
+    // Home may or may not start before that frame shows, so the largest of all runs is the figure.
+    const runs = Object.entries(results).filter(([key]) => key.startsWith(`${target.name} `));
+    const sized = runs.flatMap(([key, timings]) =>
+      timings.map((timing) => {
+        const { first } = chunkSizes(target.dist, timing.scripts);
+        return { key, first, total: first.reduce((sum, [, size]) => sum + size, 0) };
+      }),
+    );
+    const largest = sized.reduce((a, b) => (b.total > a.total ? b : a));
+    const smallest = sized.reduce((a, b) => (b.total < a.total ? b : a));
+    const { later } = chunkSizes(target.dist, largest.first.map(([name]) => name));
+    console.info(`\n${target.name}: fetched before Home painted, gzipped, the largest of ${sized.length} runs: ${kb(largest.total)} (${named(largest.first)}; ${largest.key})`);
+    if (smallest.total !== largest.total) console.info(`  the smallest: ${kb(smallest.total)} (${named(smallest.first)})`);
     if (later.length) console.info(`  loaded later: ${named(later)}`);
   }
   console.info(`\nruns (first paint / Home painted / navigator ready, ms):`);

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
-import { Pressable } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { Pressable, View } from 'react-native';
+import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { useKitChunk } from '../../kits/loadKitChunk';
 import type { Scorecard } from '../../database/recordForms';
 import { useLocalization } from '../../localization/LocalizationProvider';
 import { Text } from '../../widgets/Text';
@@ -22,6 +23,7 @@ type Props = {
 // An uploaded scorecard's row does not move: it can no longer be deleted from the device.
 export function ScorecardListItem({ scorecard, onPress, showDeleteModal }: Props) {
   const { translations } = useLocalization();
+  const kits = useKitChunk();
   const swipeable = useRef<SwipeableMethods>(null);
   // A release far from where the press began ends a drag, not a tap (the browser calls both a press);
   // a tap on an open row closes it instead of opening the hub.
@@ -42,35 +44,44 @@ export function ScorecardListItem({ scorecard, onPress, showDeleteModal }: Props
     </Pressable>
   );
 
-  return (
-    <ReanimatedSwipeable
-      ref={swipeable}
-      enabled={!scorecard.isUploaded}
-      friction={2}
-      rightThreshold={40}
-      overshootRight={false}
-      renderRightActions={scorecard.isUploaded ? undefined : renderDeleteAction}
-      onSwipeableWillOpen={() => (open.current = true)}
-      onSwipeableClose={() => (open.current = false)}
-      testID={`scorecard-swipeable-${scorecard.uuid}`}
+  const row = (
+    <Pressable
+      testID={`scorecard-item-${scorecard.uuid}`}
+      style={styles.item}
+      onPressIn={(event) => (pressStart.current = pointOf(event))}
+      onPress={(event) => {
+        const end = pointOf(event);
+        if (Math.hypot(end.x - pressStart.current.x, end.y - pressStart.current.y) > TAP_SLOP) return;
+        if (open.current) {
+          swipeable.current?.close();
+          return;
+        }
+        onPress(scorecard);
+      }}
     >
-      <Pressable
-        testID={`scorecard-item-${scorecard.uuid}`}
-        style={styles.item}
-        onPressIn={(event) => (pressStart.current = pointOf(event))}
-        onPress={(event) => {
-          const end = pointOf(event);
-          if (Math.hypot(end.x - pressStart.current.x, end.y - pressStart.current.y) > TAP_SLOP) return;
-          if (open.current) {
-            swipeable.current?.close();
-            return;
-          }
-          onPress(scorecard);
-        }}
+      <ScorecardStatusIcon scorecard={scorecard} />
+      <ScorecardListItemInfo scorecard={scorecard} />
+    </Pressable>
+  );
+
+  // A plain row until the gesture kit is in: it opens the hub but does not swipe yet.
+  if (!kits) return <View testID={`scorecard-swipeable-${scorecard.uuid}`}>{row}</View>;
+  const { GestureRoot, ReanimatedSwipeable } = kits;
+  return (
+    <GestureRoot>
+      <ReanimatedSwipeable
+        ref={swipeable}
+        enabled={!scorecard.isUploaded}
+        friction={2}
+        rightThreshold={40}
+        overshootRight={false}
+        renderRightActions={scorecard.isUploaded ? undefined : renderDeleteAction}
+        onSwipeableWillOpen={() => (open.current = true)}
+        onSwipeableClose={() => (open.current = false)}
+        testID={`scorecard-swipeable-${scorecard.uuid}`}
       >
-        <ScorecardStatusIcon scorecard={scorecard} />
-        <ScorecardListItemInfo scorecard={scorecard} />
-      </Pressable>
-    </ReanimatedSwipeable>
+        {row}
+      </ReanimatedSwipeable>
+    </GestureRoot>
   );
 }
