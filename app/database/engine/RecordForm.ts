@@ -210,11 +210,12 @@ export function encodeField(typeName: string, field: NormalField, value: unknown
 /** A record's values for an insert, in the form's field order; a field not given takes its default. */
 export function encodeRecord(form: NormalForm, values: Readonly<Record<string, unknown>>): SqlValue[] {
   const fields = form.fields;
-  const encoded = new Array<SqlValue>(fields.length);
+  // Filled by push, so the array stays packed: the driver spreads it into its call.
+  const encoded: SqlValue[] = [];
   for (let i = 0; i < fields.length; i += 1) {
     const field = fields[i];
     const given = values[field.name];
-    encoded[i] = encodeField(form.name, field, given === undefined ? field.default : given);
+    encoded.push(encodeField(form.name, field, given === undefined ? field.default : given));
   }
   return encoded;
 }
