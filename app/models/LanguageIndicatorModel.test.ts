@@ -137,3 +137,29 @@ describe('lookups and deletion of one text', () => {
     expect(deleteFile).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the texts of many indicators at once', () => {
+  it('gives for each indicator what the lookup of one gives, the first stored of a language winning', () => {
+    text('60', '6', 'km', '111111', 'ទឹកស្អាត');
+    text('61', '6', 'en', '111111', 'Clean water');
+    // A second text of the same indicator and language, stored later (another scorecard's custom copy).
+    text('62', '6', 'en', '222222', 'Water, again');
+    text('70', 'c-7', 'en', '111111', 'Soap');
+    text('80', '8', 'km', '111111', 'តុ');
+    const ids = ['6', 'c-7', '8', '404', 6];
+    for (const code of ['en', 'km', 'fr', null]) {
+      const many = LanguageIndicatorModel.findByIndicatorsAndLanguageCode(ids, code);
+      for (const id of ids) {
+        expect([code, id, many.get(String(id))?.id ?? null]).toEqual([code, id, LanguageIndicatorModel.findByIndicatorAndLanguageCode(id, code)?.id ?? null]);
+      }
+      expect(many.size).toBe(code === 'en' ? 2 : code === 'km' ? 2 : 0);
+    }
+  });
+
+  it('reads a grid larger than one query holds', () => {
+    for (let i = 0; i < 450; i += 1) text(`t-${i}`, `i-${i}`, 'en', '111111', `Text ${i}`);
+    const ids = Array.from({ length: 450 }, (_, i) => `i-${i}`);
+    const many = LanguageIndicatorModel.findByIndicatorsAndLanguageCode(ids, 'en');
+    expect(ids.map((id) => many.get(id)?.content)).toEqual(ids.map((_, i) => `Text ${i}`));
+  });
+});

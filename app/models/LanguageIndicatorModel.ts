@@ -95,6 +95,30 @@ function findByIndicatorAndLanguageCode(
     .at(0) ?? null;
 }
 
+// Ids per query, well inside SQLite's limit of bound parameters.
+const IDS_PER_QUERY = 200;
+
+/**
+ * What `findByIndicatorAndLanguageCode` gives for each of many indicators, in a few queries: the
+ * first record in stored order of each indicator id (as text) that has one.
+ */
+function findByIndicatorsAndLanguageCode(
+  indicatorIds: readonly (string | number)[],
+  languageCode: string | null | undefined,
+): Map<string, LanguageIndicator> {
+  const found = new Map<string, LanguageIndicator>();
+  if (languageCode == null) return found;
+  const ids = [...new Set(indicatorIds.map(String))];
+  for (let start = 0; start < ids.length; start += IDS_PER_QUERY) {
+    const some = ids.slice(start, start + IDS_PER_QUERY);
+    const records = languageIndicators().filtered((w) =>
+      w.and(w.eq('language_code', languageCode), w.or(...some.map((id) => w.eq('indicator_id', id)))),
+    );
+    for (const record of records) if (!found.has(record.indicator_id)) found.set(record.indicator_id, record);
+  }
+  return found;
+}
+
 export const LanguageIndicatorModel = {
   create,
   deleteAll,
@@ -103,4 +127,5 @@ export const LanguageIndicatorModel = {
   destroy,
   findByScorecardAndLanguageCode,
   findByIndicatorAndLanguageCode,
+  findByIndicatorsAndLanguageCode,
 };

@@ -28,6 +28,18 @@ export function getLanguageIndicator(
   return LanguageIndicatorModel.findByIndicatorAndLanguageCode(indicatorId, code);
 }
 
+/** `getLanguageIndicator` of many indicators at once, by indicator id as text; those without one are left out. */
+export function getLanguageIndicators(
+  scorecardUuid: string,
+  indicatorIds: readonly (string | number)[],
+  kind: LanguageKind,
+): Map<string, LanguageIndicator> {
+  const scorecard = ScorecardModel.find(scorecardUuid);
+  if (!scorecard) return new Map();
+  const code = kind === 'audio' ? scorecard.audio_language_code : scorecard.text_language_code;
+  return LanguageIndicatorModel.findByIndicatorsAndLanguageCode(indicatorIds, code);
+}
+
 /**
  * Phase 4: the texts of the facility's indicators, keyed by the server's id, in one write. A text
  * already on the device keeps its recording and moves to the downloading scorecard.

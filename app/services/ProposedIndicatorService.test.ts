@@ -40,6 +40,8 @@ describe('counts and names of proposals', () => {
   ])('getNumberOfRaisedParticipant %s', (_case, participantUuid, count) => {
     expect(ProposedIndicatorService.getNumberOfRaisedParticipant('111111', '5', participantUuid)).toBe(count);
     expect(ProposedIndicatorService.isIndicatorProposed('111111', 5, participantUuid)).toBe(count > 0);
+    // The grid's count of every indicator at once gives the same.
+    expect(ProposedIndicatorService.getNumbersOfRaisedParticipants('111111', participantUuid).get('5') ?? 0).toBe(count);
   });
 
   it('names a proposal by its text in the text language, else by its own name', () => {

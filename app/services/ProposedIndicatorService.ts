@@ -186,6 +186,22 @@ function isIndicatorProposed(scorecardUuid: string, indicatorableId: Id, partici
   return getNumberOfRaisedParticipant(scorecardUuid, indicatorableId, participantUuid) > 0;
 }
 
+/**
+ * `getNumberOfRaisedParticipant` of every indicator at once, by indicatorable id as text; an
+ * indicator nobody raised is left out.
+ */
+function getNumbersOfRaisedParticipants(scorecardUuid: string, participantUuid: string | null = null): Map<string, number> {
+  const counts = new Map<string, number>();
+  const proposals = participantUuid ? ProposedIndicatorModel.find(scorecardUuid, participantUuid) : ProposedIndicatorModel.getAllByScorecard(scorecardUuid);
+  for (const proposal of proposals) {
+    if (proposal.indicatorable_id == null) continue;
+    const id = proposal.indicatorable_id;
+    // A participant raises an indicator once, however many proposals point at it.
+    counts.set(id, participantUuid ? 1 : (counts.get(id) ?? 0) + 1);
+  }
+  return counts;
+}
+
 function getProposedIndicators(scorecardUuid: string, participantUuid: string | null = null): Results<ProposedIndicator> {
   return participantUuid
     ? ProposedIndicatorModel.find(scorecardUuid, participantUuid)
@@ -199,6 +215,7 @@ export const ProposedIndicatorService = {
   showParticipantListModal,
   showFormModal,
   getNumberOfRaisedParticipant,
+  getNumbersOfRaisedParticipants,
   isIndicatorProposed,
   getProposedIndicators,
 };

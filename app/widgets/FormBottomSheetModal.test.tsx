@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { act, screen } from '@testing-library/react-native';
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
-import type { BottomSheetModalHandle } from './BottomSheetModalComponent';
+import { BottomSheetModalComponent, type BottomSheetModalHandle } from './BottomSheetModalComponent';
 import { FormBottomSheetModal, type FormBottomSheetModalHandle } from './FormBottomSheetModal';
 import { openFormSheet, SHEET_PRESENT_DELAY_MS } from './openFormSheet';
 import { Text } from './Text';
@@ -138,31 +138,62 @@ describe('openFormSheet', () => {
 
   function fakeRefs() {
     const calls: string[] = [];
-    const formModalRef = { current: { setBodyContent: jest.fn(() => calls.push('setBodyContent')) } };
+    let drawn: (() => void) | undefined;
+    const formModalRef = {
+      current: {
+        setBodyContent: jest.fn((_content?: unknown, onDrawn?: () => void) => {
+          calls.push('setBodyContent');
+          drawn = onDrawn;
+        }),
+      },
+    };
     const sheetRef = {
       current: { present: jest.fn(() => calls.push('present')), dismiss: jest.fn(), expand: jest.fn() },
     };
-    return { calls, formModalRef, sheetRef };
+    return { calls, formModalRef, sheetRef, drawBody: () => drawn?.() };
   }
 
-  it('sets the body first and presents 50 ms later', () => {
-    const { calls, formModalRef, sheetRef } = fakeRefs();
+  it('sets the body first and presents once the sheet holds it, with no fixed wait', () => {
+    const { calls, formModalRef, sheetRef, drawBody } = fakeRefs();
     openFormSheet(formModalRef, sheetRef, body('list'));
+    jest.runAllTimers();
     expect(calls).toEqual(['setBodyContent']);
-    jest.advanceTimersByTime(SHEET_PRESENT_DELAY_MS - 1);
-    expect(calls).toEqual(['setBodyContent']);
-    jest.advanceTimersByTime(1);
+    drawBody();
     expect(calls).toEqual(['setBodyContent', 'present']);
   });
 
-  it('presents at once with no delay, and a cancelled open never presents', () => {
+  it('rises with the new body, never the previous one', () => {
+    const { formModalRef, sheetRef } = renderSheet();
+    act(() => formModalRef.current!.setBodyContent(body('old')));
+    const held = () => (screen.UNSAFE_getByType(BottomSheetModalComponent).props.content as { props: { testID: string } }).props.testID;
+    const present = sheetRef.current!.present;
+    const heldAtPresent: string[] = [];
+    jest.spyOn(sheetRef.current!, 'present').mockImplementation(() => {
+      heldAtPresent.push(held());
+      present();
+    });
+    act(() => void openFormSheet(formModalRef, sheetRef, body('list')));
+    expect(heldAtPresent).toEqual(['body-list']);
+    expect(screen.getByTestId('body-list')).toBeTruthy();
+    expect(screen.queryByTestId('body-old')).toBeNull();
+  });
+
+  it('presents at once with no delay, after a delay when given, and a cancelled open never presents', () => {
     const immediate = fakeRefs();
     openFormSheet(immediate.formModalRef, immediate.sheetRef, body('sign-in'), 0);
     expect(immediate.calls).toEqual(['setBodyContent', 'present']);
 
+    const delayed = fakeRefs();
+    openFormSheet(delayed.formModalRef, delayed.sheetRef, body('info'), SHEET_PRESENT_DELAY_MS);
+    jest.advanceTimersByTime(SHEET_PRESENT_DELAY_MS - 1);
+    expect(delayed.calls).toEqual(['setBodyContent']);
+    jest.advanceTimersByTime(1);
+    expect(delayed.calls).toEqual(['setBodyContent', 'present']);
+
     const cancelled = fakeRefs();
     const cancel = openFormSheet(cancelled.formModalRef, cancelled.sheetRef, body('list'));
     cancel();
+    cancelled.drawBody();
     jest.runAllTimers();
     expect(cancelled.calls).toEqual(['setBodyContent']);
   });

@@ -1,9 +1,10 @@
-import { forwardRef, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { BottomSheetModalComponent, type BottomSheetModalHandle } from './BottomSheetModalComponent';
 
 export type FormBottomSheetModalHandle = {
-  // Replaces the body; none empties the sheet. A presented sheet stays presented.
-  setBodyContent: (content?: ReactNode) => void;
+  // Replaces the body; none empties the sheet. A presented sheet stays presented. `onDrawn` runs
+  // once the sheet holds the new body (it draws it from its next present).
+  setBodyContent: (content?: ReactNode, onDrawn?: () => void) => void;
 };
 
 type Props = {
@@ -19,14 +20,21 @@ export const FormBottomSheetModal = forwardRef<FormBottomSheetModalHandle, Props
   { formModalRef, snapPoints, onDismissModal, testID = 'form-bottom-sheet' },
   ref,
 ) {
-  const [bodyContent, setBodyContent] = useState<ReactNode>(null);
+  const [body, setBody] = useState<{ content: ReactNode; onDrawn?: () => void }>({ content: null });
 
-  useImperativeHandle(ref, () => ({ setBodyContent: (content?: ReactNode) => setBodyContent(content ?? null) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({ setBodyContent: (content?: ReactNode, onDrawn?: () => void) => setBody({ content: content ?? null, onDrawn }) }),
+    [],
+  );
+
+  // Each body set is a new value: its callback runs once, after the draw that holds it.
+  useEffect(() => body.onDrawn?.(), [body]);
 
   return (
     <BottomSheetModalComponent
       ref={formModalRef}
-      content={bodyContent}
+      content={body.content}
       snapPoints={snapPoints}
       onDismiss={onDismissModal}
       testID={testID}

@@ -4,7 +4,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { indicatorConstants } from '../../constants/indicatorConstants';
 import type { IndicatorRow } from '../../helpers/IndicatorHelper';
 import { AudioPlayer } from '../../services/AudioPlayer';
-import { getLanguageIndicator } from '../../services/LanguageIndicatorService';
 import { Color } from '../../theme/Color';
 import { indicatorCardStyles } from './IndicatorCardStyle';
 
@@ -14,21 +13,21 @@ type IconName = 'volume-medium' | 'pause';
 
 type Props = {
   indicator: IndicatorRow;
-  scorecardUUID: string;
+  /** The recording in the scorecard's audio language, when the device has it. */
+  audio: string | null;
   /** The grid's shared player; storing into it draws nothing. */
   audioPlayer: RefObject<AudioPlayer | null>;
   playingIndicatorId: string | null;
   updateAudioState: (indicatorUuid: string, player: AudioPlayer | null) => void;
 };
 
-export function IndicatorAudioButton({ indicator, scorecardUUID, audioPlayer, playingIndicatorId, updateAudioState }: Props) {
+export function IndicatorAudioButton({ indicator, audio, audioPlayer, playingIndicatorId, updateAudioState }: Props) {
   const styles = indicatorCardStyles();
   const [iconName, setIconName] = useState<IconName>('volume-medium');
   const player = useRef<AudioPlayer | null>(null);
   const poll = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const closed = useRef(false);
 
-  const audio = getLanguageIndicator(scorecardUUID, indicator.indicatorable_id, 'audio')?.local_audio || null;
   const path = useRef(audio);
   path.current = audio;
 

@@ -4,7 +4,6 @@ import type { IndicatorRow } from '../../helpers/IndicatorHelper';
 import { ProposedIndicatorHelper } from '../../helpers/ProposedIndicatorHelper';
 import { useLocalization } from '../../localization/LocalizationProvider';
 import { dismissKeyboard } from '../../platform/keyboard';
-import { getLanguageIndicator } from '../../services/LanguageIndicatorService';
 import { ProposedIndicatorService, SHEET_REFRESH_DELAY_MS } from '../../services/ProposedIndicatorService';
 import { FontFamily } from '../../theme/Fonts';
 import { Text } from '../../widgets/Text';
@@ -12,24 +11,17 @@ import { textOf } from '../../widgets/textOf';
 import { participantSheets } from '../Participant/participantSheets';
 import { indicatorCardStyles } from './IndicatorCardStyle';
 import type { IndicatorCardListProps } from './IndicatorCardList';
+import type { IndicatorCardFacts } from './indicatorCardFacts';
 
-/** The text in the scorecard's text language, else the name's part after its last colon. */
-export function indicatorCardLabel(scorecardUuid: string, indicator: Pick<IndicatorRow, 'indicatorable_id' | 'name'>): string {
-  const text = getLanguageIndicator(scorecardUuid, indicator.indicatorable_id, 'text');
-  if (text?.content) return text.content;
-  const name = indicator.name ?? '';
-  return name.slice(name.lastIndexOf(':') + 1).trim();
-}
+type Props = IndicatorCardListProps & { indicator: IndicatorRow; facts: IndicatorCardFacts; children: ReactNode };
 
-type Props = IndicatorCardListProps & { indicator: IndicatorRow; children: ReactNode };
-
-export function IndicatorCard({ indicator, children, ...grid }: Props) {
+// The grid reads the facts of all its cards at once; a card only draws them.
+export function IndicatorCard({ indicator, facts, children, ...grid }: Props) {
   const { translations } = useLocalization();
   const styles = indicatorCardStyles();
   const { scorecardUuid, participantUuid = null, isIndicatorBase, isEdit = false, isExistedIndicator = false } = grid;
-  const id = indicator.indicatorable_id;
-  const isSelected = !isEdit && ProposedIndicatorService.isIndicatorProposed(scorecardUuid, id, participantUuid);
-  const raised = isIndicatorBase && !isEdit ? ProposedIndicatorService.getNumberOfRaisedParticipant(scorecardUuid, id, participantUuid) : 0;
+  const isSelected = !isEdit && facts.raised > 0;
+  const raised = isIndicatorBase && !isEdit ? facts.raised : 0;
 
   const press = () => {
     if (isEdit) {
@@ -66,7 +58,7 @@ export function IndicatorCard({ indicator, children, ...grid }: Props) {
     >
       <Pressable style={styles.labelArea} onPress={press} testID={`indicator-card-${indicator.uuid}-press`}>
         <Text style={styles.label} numberOfLines={3} ellipsizeMode="tail" testID={`indicator-card-${indicator.uuid}-label`}>
-          {indicatorCardLabel(scorecardUuid, indicator)}
+          {facts.label}
         </Text>
       </Pressable>
       {children}

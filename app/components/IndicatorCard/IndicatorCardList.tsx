@@ -6,6 +6,7 @@ import type { BottomSheetModalHandle } from '../../widgets/BottomSheetModalCompo
 import type { FormBottomSheetModalHandle } from '../../widgets/FormBottomSheetModal';
 import { IndicatorAudioButton } from './IndicatorAudioButton';
 import { IndicatorCard } from './IndicatorCard';
+import { readIndicatorCardFacts } from './indicatorCardFacts';
 
 export type IndicatorCardListProps = {
   indicators?: readonly IndicatorRow[];
@@ -24,7 +25,7 @@ export type IndicatorCardListProps = {
 
 /** The cards of a list of indicators; all of them share one player, so one recording plays at a time. */
 export function IndicatorCardList(props: IndicatorCardListProps) {
-  const { indicators = [], scorecardUuid, isEdit = false, isSearching = false } = props;
+  const { indicators = [], scorecardUuid, participantUuid = null, isEdit = false, isSearching = false } = props;
   const [playingIndicatorId, setPlayingIndicatorId] = useState<string | null>(null);
   const audioPlayer = useRef<AudioPlayer | null>(null);
 
@@ -36,19 +37,25 @@ export function IndicatorCardList(props: IndicatorCardListProps) {
     setPlayingIndicatorId(indicatorUuid);
   }, []);
 
+  // Read at every draw, as the cards did each for themselves: a proposal changes them at once.
+  const facts = readIndicatorCardFacts(scorecardUuid, indicators, participantUuid, !isEdit);
+
   return (
     <View style={[styles.grid, { marginTop: isEdit || isSearching ? 5 : 15 }]} testID="indicator-card-list">
-      {indicators.map((indicator) => (
-        <IndicatorCard key={indicator.uuid} indicator={indicator} {...props}>
-          <IndicatorAudioButton
-            indicator={indicator}
-            scorecardUUID={scorecardUuid}
-            audioPlayer={audioPlayer}
-            playingIndicatorId={playingIndicatorId}
-            updateAudioState={updateAudioState}
-          />
-        </IndicatorCard>
-      ))}
+      {indicators.map((indicator) => {
+        const cardFacts = facts.get(indicator.uuid)!;
+        return (
+          <IndicatorCard key={indicator.uuid} indicator={indicator} facts={cardFacts} {...props}>
+            <IndicatorAudioButton
+              indicator={indicator}
+              audio={cardFacts.audio}
+              audioPlayer={audioPlayer}
+              playingIndicatorId={playingIndicatorId}
+              updateAudioState={updateAudioState}
+            />
+          </IndicatorCard>
+        );
+      })}
     </View>
   );
 }

@@ -103,8 +103,7 @@ describe('in button mode on RaisingProposed', () => {
     await settle();
     fireEvent.press(screen.getByTestId('participant-selector'));
     await settle();
-    expect(present).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(SHEET_PRESENT_DELAY_MS));
+    // Presented as soon as the sheet holds the list, without a fixed wait.
     expect(present).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('bottom-sheet-title').props.children).toBe('Proposed Indicator');
     expect(screen.queryByTestId('participant-item-1')).toBeNull();

@@ -1,8 +1,9 @@
 import type { SqlConnection, SqlStatement, SqlValue } from '../../platform/sqliteTypes';
 import { quoteName } from './Predicate';
 import {
-  decodeField,
+  decodeRecord,
   encodeField,
+  encodeRecord,
   normalizeForm,
   requireField,
   type NormalField,
@@ -69,12 +70,26 @@ export interface WatchKey {
   readonly value: SqlValue;
 }
 
-function field(watch: WatchKey): string {
-  return watch.field;
+/** Write counts of one watched field: writes that may have changed any value, and by value. */
+interface FieldWatch {
+  readonly field: NormalField;
+  /** The field's place in a form's encoded values. */
+  readonly index: number;
+  everyValue: number;
+  // Keyed by the stored value itself (1 and "1" stay apart), so an insert builds no key text.
+  readonly byValue: Map<SqlValue, { writes: number }>;
 }
 
-function valueKey(field: string, value: SqlValue): string {
-  return `${field}\u0000${typeof value}:${String(value)}`;
+// A blob is compared by identity in a Map; its text stands for it (a clash only re-runs a result).
+function watchValue(value: SqlValue): SqlValue {
+  return typeof value === 'object' && value !== null ? `\u0000blob:${String(value)}` : value;
+}
+
+function countWrite(watch: FieldWatch, value: SqlValue): void {
+  const key = watchValue(value);
+  const counter = watch.byValue.get(key);
+  if (counter) counter.writes += 1;
+  else watch.byValue.set(key, { writes: 1 });
 }
 
 const prototypes = new WeakMap<NormalForm, object>();
@@ -110,10 +125,9 @@ export class ObjectStore<M extends FormMap = FormMap> implements StoreReader<M> 
   private readonly forms = new Map<string, NormalForm>();
   private readonly statements = new Map<string, SqlStatement>();
   private readonly generations = new Map<string, number>();
-  // Per type: writes no watch can place, and counts by watched field and by field and value.
+  // Per type: writes no watch can place; each watched field keeps its own counts (FieldWatch).
   private readonly unplaced = new Map<string, number>();
-  private readonly keyed = new Map<string, Map<string, number>>();
-  private readonly watched = new Map<string, NormalField[]>();
+  private readonly watched = new Map<string, FieldWatch[]>();
   private readonly touched = new Set<string>();
   private readonly typeSql = new Map<string, TypeSql>();
   private readonly source: ResultsSource;
@@ -127,7 +141,13 @@ export class ObjectStore<M extends FormMap = FormMap> implements StoreReader<M> 
     for (const form of setup.forms) this.forms.set(form.name, form);
     for (const [type, fields] of Object.entries(setup.watchedFields ?? {})) {
       const form = this.forms.get(type);
-      if (form) this.watched.set(type, fields.map((name) => requireField(form, name)));
+      if (form) {
+        const watches = fields.map((name): FieldWatch => {
+          const watchedField = requireField(form, name);
+          return { field: watchedField, index: form.fields.indexOf(watchedField), everyValue: 0, byValue: new Map() };
+        });
+        this.watched.set(type, watches);
+      }
     }
     this.source = {
       form: (type) => this.formOf(type),
@@ -206,8 +226,8 @@ export class ObjectStore<M extends FormMap = FormMap> implements StoreReader<M> 
   /** Creates a record; fails when a record with its key exists. */
   create<K extends keyof M & string>(type: K, values: CreateInput<M[K]>): RecordOf<M[K]> {
     const form = this.formForWrite(type, values as object);
-    const row = this.insertRow(form, values as Record<string, unknown>);
-    return this.decode(form, row) as RecordOf<M[K]>;
+    const encoded = this.insertRow(form, values as Record<string, unknown>);
+    return this.decode(form, encoded, 0) as RecordOf<M[K]>;
   }
 
   /**
@@ -240,10 +260,11 @@ export class ObjectStore<M extends FormMap = FormMap> implements StoreReader<M> 
     const record = this.objectForPrimaryKey(type, keyValue as string | number)!;
     if (exists) {
       const changedNames = new Set(changed.map((field) => field.name));
-      for (const field of this.watched.get(form.name) ?? []) {
+      for (const watch of this.watched.get(form.name) ?? []) {
+        const name = watch.field.name;
         // The value before an update of a watched field is not known: every watch of that field re-runs.
-        if (changedNames.has(field.name)) this.bumpKey(form.name, field.name, null, true);
-        else this.bumpKey(form.name, field.name, encodeField(form.name, field, (record as Record<string, unknown>)[field.name]));
+        if (changedNames.has(name)) watch.everyValue += 1;
+        else countWrite(watch, encodeField(form.name, watch.field, (record as Record<string, unknown>)[name]));
       }
     }
     return record;
@@ -270,12 +291,12 @@ export class ObjectStore<M extends FormMap = FormMap> implements StoreReader<M> 
 
   // The deleted rows' watched values come back from the statement itself, as they were stored.
   private deleteReporting(form: NormalForm, sql: string, params: readonly SqlValue[]): void {
-    const fields = this.watched.get(form.name) ?? [];
-    if (fields.length === 0) {
+    const watches = this.watched.get(form.name) ?? [];
+    if (watches.length === 0) {
       this.run(sql, params);
     } else {
-      const rows = this.all(`${sql} RETURNING ${fields.map((field) => quoteName(field.name)).join(', ')}`, params);
-      for (const row of rows) fields.forEach((field, i) => this.bumpKey(form.name, field.name, row[i]));
+      const rows = this.all(`${sql} RETURNING ${watches.map((watch) => quoteName(watch.field.name)).join(', ')}`, params);
+      for (const row of rows) watches.forEach((watch, i) => countWrite(watch, row[i]));
     }
     this.bump(form.name);
   }
@@ -320,10 +341,7 @@ export class ObjectStore<M extends FormMap = FormMap> implements StoreReader<M> 
   }
 
   private insertRow(form: NormalForm, values: Record<string, unknown>): SqlValue[] {
-    const encoded = form.fields.map((field) => {
-      const given = values[field.name];
-      return encodeField(form.name, field, given === undefined ? field.default : given);
-    });
+    const encoded = encodeRecord(form, values);
     const sql = this.sqlOf(form);
     try {
       this.run(sql.insert, encoded);
@@ -338,16 +356,15 @@ export class ObjectStore<M extends FormMap = FormMap> implements StoreReader<M> 
       throw error;
     }
     this.bump(form.name);
-    for (const field of this.watched.get(form.name) ?? []) {
-      this.bumpKey(form.name, field.name, encoded[form.fields.indexOf(field)]);
-    }
-    return [null, ...encoded];
+    const watches = this.watched.get(form.name);
+    if (watches) for (const watch of watches) countWrite(watch, encoded[watch.index]);
+    return encoded;
   }
 
-  private decode(form: NormalForm, row: readonly SqlValue[]): object {
+  /** A record from a row read back (rowid first, so the fields start at 1) or from encoded values. */
+  private decode(form: NormalForm, row: readonly SqlValue[], first = 1): object {
     const record = Object.create(prototypeOf(form)) as Record<string, unknown>;
-    const fields = form.fields;
-    for (let i = 0; i < fields.length; i += 1) record[fields[i].name] = decodeField(fields[i], row[i + 1]);
+    decodeRecord(form, row, first, record);
     return Object.freeze(record);
   }
 
@@ -369,27 +386,17 @@ export class ObjectStore<M extends FormMap = FormMap> implements StoreReader<M> 
     this.unplaced.set(type, (this.unplaced.get(type) ?? 0) + 1);
   }
 
-  private bumpKey(type: string, field: string, value: SqlValue, everyValue = false): void {
-    let counts = this.keyed.get(type);
-    if (!counts) {
-      counts = new Map();
-      this.keyed.set(type, counts);
-    }
-    const key = everyValue ? field : valueKey(field, value);
-    counts.set(key, (counts.get(key) ?? 0) + 1);
-  }
-
   /** Changes whenever a write may have changed the records whose field holds the value. */
-  private watchGeneration(type: string, watch: WatchKey): number {
-    const counts = this.keyed.get(type);
-    const own = counts ? (counts.get(field(watch)) ?? 0) + (counts.get(valueKey(watch.field, watch.value)) ?? 0) : 0;
+  private watchGeneration(type: string, key: WatchKey): number {
+    const watch = this.watched.get(type)?.find((candidate) => candidate.field.name === key.field);
+    const own = watch ? watch.everyValue + (watch.byValue.get(watchValue(key.value))?.writes ?? 0) : 0;
     return (this.unplaced.get(type) ?? 0) + own;
   }
 
   private watchKeyOf(type: string, name: string, value: unknown): WatchKey | null {
-    const field = (this.watched.get(type) ?? []).find((candidate) => candidate.name === name);
-    if (!field || value === null || value === undefined) return null;
-    return { field: name, value: encodeField(type, field, value) };
+    const watch = (this.watched.get(type) ?? []).find((candidate) => candidate.field.name === name);
+    if (!watch || value === null || value === undefined) return null;
+    return { field: name, value: encodeField(type, watch.field, value) };
   }
 
   private rollback(): void {

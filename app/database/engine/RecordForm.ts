@@ -207,6 +207,25 @@ export function encodeField(typeName: string, field: NormalField, value: unknown
   throw new StoreError(`${typeName}.${field.name} takes ${field.kind}, not ${describe(value)}`);
 }
 
+/** A record's values for an insert, in the form's field order; a field not given takes its default. */
+export function encodeRecord(form: NormalForm, values: Readonly<Record<string, unknown>>): SqlValue[] {
+  const fields = form.fields;
+  // Filled by push, so the array stays packed: the driver spreads it into its call.
+  const encoded: SqlValue[] = [];
+  for (let i = 0; i < fields.length; i += 1) {
+    const field = fields[i];
+    const given = values[field.name];
+    encoded.push(encodeField(form.name, field, given === undefined ? field.default : given));
+  }
+  return encoded;
+}
+
+/** Sets the form's fields on the record from a row's values, the first field at `first`. */
+export function decodeRecord(form: NormalForm, row: readonly SqlValue[], first: number, record: Record<string, unknown>): void {
+  const fields = form.fields;
+  for (let i = 0; i < fields.length; i += 1) record[fields[i].name] = decodeField(fields[i], row[i + first]);
+}
+
 export function decodeField(field: NormalField, value: SqlValue): FieldValue {
   if (value === null) return null;
   switch (field.kind) {

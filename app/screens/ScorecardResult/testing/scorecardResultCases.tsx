@@ -153,9 +153,10 @@ export function describeScorecardResult(device: DeviceKind): void {
       const { unmount } = renderScreen(device);
       expand(0);
       fireEvent.press(screen.getByTestId(button(0, 'weakness', 'add')));
+      const presentedWhileOpen = present.mock.calls.length;
       unmount();
       act(() => jest.advanceTimersByTime(SHEET_PRESENT_DELAY_MS));
-      expect(present).not.toHaveBeenCalled();
+      expect(present).toHaveBeenCalledTimes(presentedWhileOpen);
       present.mockRestore();
     });
   });
