@@ -153,7 +153,8 @@ for (const { device, language, code } of journeys) describe(`The app offline aft
     // Every file of the build is kept: the page, the scripts, the database worker and engine, fonts, pictures.
     const keptPaths = new Set(cached.map((url) => new URL(url).pathname));
     const builtPaths = (fs.readdirSync(served, { recursive: true }) as string[])
-      .filter((file) => fs.statSync(path.join(served, file)).isFile() && file !== 'sw.js')
+      // The compressed copies are what the server sends for their file, which the cache holds.
+      .filter((file) => fs.statSync(path.join(served, file)).isFile() && file !== 'sw.js' && !/\.(br|gz)$/.test(file))
       .map((file) => `/${file.split(path.sep).join('/')}`);
     assert.ok(builtPaths.some((file) => file.endsWith('.wasm')) && builtPaths.some((file) => file.endsWith('.gif')));
     assert.deepEqual(builtPaths.filter((file) => !keptPaths.has(file)), []);

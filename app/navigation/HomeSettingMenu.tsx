@@ -33,7 +33,11 @@ export function HomeSettingMenu({ navigation, firstFrame = false }: Props): Reac
   const { translations } = useLocalization();
   const [visible, setShown] = useState(() => !firstFrame && isFirstFrameMenuOpen());
   useEffect(() => {
-    if (!firstFrame) clearFirstFrameMenu();
+    if (firstFrame) return;
+    // A press on the first frame's gear may land after this menu was first drawn and before the
+    // first frame left the page: it is read again once this one is in place.
+    if (isFirstFrameMenuOpen()) setShown(true);
+    clearFirstFrameMenu();
   }, [firstFrame]);
   const setVisible = (open: boolean) => {
     setShown(open);
