@@ -371,6 +371,7 @@ export const en = {
   numberOfProposedParticipant: 'Number of proposed participant',
   submittedScorecards: 'Submitted scorecards',
   back: 'Back',
+  votesOfDroppedIndicatorsWillBeDeleted: '{0} votes given to indicators that are no longer proposed will be deleted. Do you want to save?',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -374,4 +374,5 @@ export const km: Record<TranslationKey, string> = {
   numberOfProposedParticipant: 'ចំនួនអ្នកចូលរួមដែលបានស្នើ',
   submittedScorecards: 'ប័ណ្ណដាក់ពិន្ទុដែលបានបញ្ជូន',
   back: 'ត្រឡប់ក្រោយ',
+  votesOfDroppedIndicatorsWillBeDeleted: 'ការបោះឆ្នោតចំនួន {0} លើសូចនាករដែលលែងត្រូវបានស្នើ នឹងត្រូវលុបចោល។ តើអ្នកចង់រក្សាទុកដែរឬទេ?',
 };
