@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { JoinableCode } from '../devserver/sampleData';
-import { byTestId, startSession, type AppSession, type Device } from './harness';
+import { byTestId, startSession, untilPressable, type AppSession, type Device } from './harness';
 import {
   chooseFacilitators,
   choosePreference,
@@ -75,16 +75,9 @@ for (const [device, language, code, gap] of [
 
       // Two presses at the middle of the visible button, then time for a press that fell through to show.
       const doubleTap = async (buttonId: string, next: string, step?: string) => {
-        const button = page.locator(`[data-testid="${buttonId}"]:visible`).last();
         await page.waitForFunction((id) => [...document.querySelectorAll(`[data-testid="${id}"]`)].some((node) => node.getAttribute('aria-disabled') !== 'true'), buttonId);
-        const box = (await button.boundingBox())!;
-        const x = box.x + box.width / 2;
-        const y = box.y + box.height / 2;
         // The first press waits, as a person does, until the screen takes presses.
-        await page.waitForFunction(
-          ([id, px, py]) => !!document.elementFromPoint(px, py)?.closest(`[data-testid="${id}"]`),
-          [buttonId, x, y] as const,
-        );
+        const { x, y } = await untilPressable(page, buttonId);
         await page.mouse.click(x, y);
         await page.waitForTimeout(gap);
         await page.mouse.click(x, y);
