@@ -85,6 +85,8 @@ for (const [device, language, code, gap] of [
         await page.waitForTimeout(1200);
         if (step) traced.push(step);
         assert.equal(await topScreen(page), next, `after a double tap on ${buttonId}`);
+        // The screen takes presses again a moment after it came.
+        assert.notEqual(await page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.getAttribute('data-testid')), 'touch-gate');
         // Nor did the second press open a question or a sheet of the next screen (a one-time hint may show).
         assert.deepEqual(await openModals(page), [], `after a double tap on ${buttonId}`);
         assert.deepEqual(await finishedSteps(page), traced, `steps traced after a double tap on ${buttonId}`);

@@ -64,10 +64,12 @@ export function ScreenTouchGate({ navigation, routeKey, children }: Props): Reac
   const [settling, setSettling] = useState(false);
 
   useEffect(() => {
-    const startScreen = !startScreenShown && navigation.getState().routes[0]?.key === routeKey;
+    const routes = navigation.getState().routes;
+    const startScreen = !startScreenShown && routes[0]?.key === routeKey;
     startScreenShown = true;
-    // A screen pushed over another moves from its first frame on, before the stack says so.
-    if (!startScreen) startMoving(routeKey);
+    // A screen pushed over another moves from its first frame on, before the stack says so; one
+    // put below the top by a reset of the stack does not move at all.
+    if (!startScreen && routes.length > 1 && navigation.isFocused()) startMoving(routeKey);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const settle = () => {
       clearTimeout(timer);
