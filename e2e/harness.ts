@@ -136,3 +136,15 @@ export async function readLocalStorage(page: Page): Promise<Record<string, strin
     return entries;
   });
 }
+
+// A screen takes no press for a moment after it comes to the top (the navigator's touch gate); a
+// gesture made with the raw mouse, which does not wait as a locator's click does, waits for it here.
+export async function untilPressable(page: Page, testId: string, point?: { x: number; y: number }): Promise<{ x: number; y: number }> {
+  const box = (await page.locator(`[data-testid="${testId}"]:visible`).last().boundingBox())!;
+  const at = point ?? { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.waitForFunction(
+    ([id, x, y]) => !!document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`),
+    [testId, at.x, at.y] as const,
+  );
+  return at;
+}

@@ -102,6 +102,8 @@ async function hubFromList(device: Device, language: 'km' | 'en', seed: Seed, lo
     ([audio, photos, options]) => (window as unknown as HookWindow).__tobrinE2E!.seedFinished(audio, photos, options),
     [MP3, [[...JPEG, 1], [...JPEG, 2]], seed] as [number[], number[][], Seed],
   );
+  // The list's one-time pull hint would come over the list before the list takes presses.
+  await page.evaluate(() => localStorage.setItem('SCORECARD_SWIPE_DOWN_TOOLTIP', 'true'));
   await byTestId(page, 'home-saved-scorecard').click();
   await byTestId(page, `scorecard-item-${uuid}`).click();
   await byTestId(page, 'screen-ScorecardProgress').waitFor();

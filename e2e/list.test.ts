@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { byTestId, startSession, type AppSession, type Device } from './harness';
+import { byTestId, startSession, untilPressable, type AppSession, type Device } from './harness';
 import { openJoin, openSignedIn, typeCode } from './joinSteps';
 import { openApp } from './settingSteps';
 
@@ -79,6 +79,7 @@ async function openList(page: Page): Promise<void> {
 async function swipeLeft(page: Page, uuid: string, releaseOutside = false): Promise<void> {
   const box = (await byTestId(page, `scorecard-item-${uuid}`).boundingBox())!;
   const y = box.y + box.height / 2;
+  await untilPressable(page, `scorecard-item-${uuid}`, { x: box.x + box.width - 20, y });
   await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();
   for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + box.width - 20 - step * 25, y);

@@ -7,7 +7,7 @@ import { where } from './engine/Predicate';
 import { openStore, readSchemaVersion } from './engine/openStore';
 import { openWithMigrations } from './openLocalDatabase';
 import { SchemaVersion13 } from './versions/SchemaVersion13';
-import { keptTransactions, ratingsPerTransaction } from './testing/durabilityWriter';
+import { developCounter, developParticipants, developScorecard, developSelection, keptTransactions, ratingsPerTransaction } from './testing/durabilityWriter';
 import { makeTemporaryDirectory, type TemporaryDirectory } from './testing/temporaryDirectory';
 
 jest.setTimeout(90_000);
@@ -106,6 +106,44 @@ it('keeps every transaction whole or absent across repeated SIGKILLs of the writ
     }
   }
   expect(acknowledged).toBeGreaterThan(0);
+});
+
+it('leaves indicator development killed in its save with the old voting set or the new one, each with its own votes', async () => {
+  let saves = 0;
+  for (const delay of delays(14, 11, 250)) {
+    const run = await runAndKill(tmp.directory, 'app.db', 'develop', 'ready', delay);
+    saves += [...run.output.matchAll(/saved \d+/g)].length;
+
+    const db = openWithMigrations(tmp.driver, 'app.db');
+    try {
+      const last = db.objectForPrimaryKey('ScorecardProposedIndicator', developCounter)?.order ?? -1;
+      const indicators = db.objects('VotingIndicator').filtered(where.eq('scorecard_uuid', developScorecard)).sorted('order').toArray();
+      const shown = indicators.map((indicator) => `${indicator.indicatorable_id}@${indicator.order}`);
+      // The counter follows each save in a write of its own: the save after it may have landed too.
+      const states = [last, last + 1].map((k) => developSelection(k).map((row, index) => `${row.indicatorable_id}@${index + 1}`));
+      expect(states).toContainEqual(shown);
+
+      const ratings = db.objects('Rating').filtered(where.eq('scorecard_uuid', developScorecard)).toArray();
+      const uuids = new Set(indicators.map((indicator) => indicator.uuid));
+      // A dropped indicator's ratings went with it; a kept one's counts match its ratings.
+      expect(ratings.filter((rating) => !uuids.has(rating.voting_indicator_uuid))).toEqual([]);
+      for (const indicator of indicators) {
+        const counted = indicator.very_bad_count + indicator.bad_count + indicator.acceptable_count + indicator.good_count + indicator.very_good_count;
+        expect([indicator.indicatorable_id, counted]).toEqual([indicator.indicatorable_id, ratings.filter((rating) => rating.voting_indicator_uuid === indicator.uuid).length]);
+      }
+      // Voted means rated every indicator of the set as it now stands.
+      for (let p = 0; p < developParticipants; p += 1) {
+        const participant = db.objectForPrimaryKey('Participant', `p${p}`);
+        if (!participant) continue;
+        const rated = new Set(ratings.filter((rating) => rating.participant_uuid === participant.uuid).map((rating) => rating.voting_indicator_uuid));
+        expect([participant.uuid, participant.voted]).toEqual([participant.uuid, indicators.length > 0 && indicators.every((indicator) => rated.has(indicator.uuid))]);
+      }
+      expect(db.integrityProblems('full')).toEqual([]);
+    } finally {
+      db.close();
+    }
+  }
+  expect(saves).toBeGreaterThan(0);
 });
 
 it('leaves a file killed during its migration either wholly at the old version or wholly migrated', async () => {

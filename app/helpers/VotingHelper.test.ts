@@ -69,6 +69,14 @@ describe('VotingHelper.getVotingInfos', () => {
     expect(entry('youth')).toEqual({ type: 'youth', participant: 2, voting_score: 4, average_score: 2 });
   });
 
+  it('counts a member who rated the indicator but not one added later, so the average stays within the levels', () => {
+    seed([
+      { uuid: 'a', youth: true, voted: false, score: 5 },
+      { uuid: 'b', youth: true, score: 3 },
+    ]);
+    expect(entry('youth')).toEqual({ type: 'youth', participant: 2, voting_score: 8, average_score: 4 });
+  });
+
   it('a group without voted members averages 0', () => {
     seed([{ uuid: 'a', minority: true }]);
     expect(entry('minority')).toEqual({ type: 'minority', participant: 0, voting_score: 0, average_score: 0 });

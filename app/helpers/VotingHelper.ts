@@ -41,13 +41,14 @@ function getVotingInfos(scorecardUuid: string, indicatorId: string | number): Vo
   const all = ParticipantModel.getAll(scorecardUuid).toArray();
   return participantConstants.participantTypes.map((type) => {
     const members = all.filter((participant) => belongsTo(participant, type));
-    const participant = members.filter((member) => member.voted).length;
-    const votingScore = votingIndicator
-      ? members.reduce(
-          (sum, member) => sum + (RatingModel.findByVotingIndicatorAndParticipant(votingIndicator.uuid, member.uuid)?.score ?? 0),
-          0,
-        )
-      : 0;
+    const ratings = votingIndicator
+      ? members.map((member) => RatingModel.findByVotingIndicatorAndParticipant(votingIndicator.uuid, member.uuid))
+      : [];
+    // Voted members, counted on this indicator: one added after some voted is rated by fewer.
+    const participant = votingIndicator
+      ? members.filter((member, index) => member.voted || ratings[index] !== null).length
+      : members.filter((member) => member.voted).length;
+    const votingScore = ratings.reduce((sum, rating) => sum + (rating?.score ?? 0), 0);
     const averageScore = members.length > 0 && participant > 0 ? roundUpHalf(votingScore / participant) : 0;
     return { type, participant, voting_score: votingScore, average_score: averageScore };
   });

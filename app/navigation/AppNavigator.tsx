@@ -17,6 +17,7 @@ import { navigateBack } from './navigationRef';
 import { routeNames, startupRouteNames, type LaterRouteName, type RootStackParamList, type RouteName } from './routes';
 import { startupScreens } from './startupScreens';
 import { laterScreen } from './lazyScreens';
+import { ScreenTouchGate, type GateNavigation } from './ScreenTouchGate';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -99,7 +100,15 @@ export function AppNavigator(): React.JSX.Element {
   };
 
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={defaultOptions}>
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={defaultOptions}
+      screenLayout={({ children, navigation, route }) => (
+        <ScreenTouchGate navigation={navigation as unknown as GateNavigation} routeKey={route.key}>
+          {children}
+        </ScreenTouchGate>
+      )}
+    >
       {routeNames.map((name) => (
         <Stack.Screen
           key={name}

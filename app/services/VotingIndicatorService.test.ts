@@ -63,6 +63,60 @@ describe('submitIndicators', () => {
   });
 });
 
+describe('a voting set changed after votes', () => {
+  const voted = () => ParticipantModel.getAll('111111').toArray().sort((a, b) => a.order - b.order).map((participant) => participant.voted);
+
+  beforeEach(() => {
+    ['p-1', 'p-2', 'p-3'].forEach((uuid, order) => storeParticipant({ uuid, scorecard_uuid: '111111', order }));
+  });
+
+  it('counts the votes a save would delete, and deletes them with the indicator', () => {
+    submit([toilets, teachers]);
+    vote('p-1', { '5': 4, '6': 2 });
+    vote('p-2', { '5': 3, '6': 3 });
+    expect(VotingIndicatorService.countDroppedRatings('111111', [toilets, teachers])).toBe(0);
+    expect(VotingIndicatorService.countDroppedRatings('111111', [toilets])).toBe(2);
+    expect(VotingIndicatorService.countDroppedRatings('111111', [])).toBe(4);
+    submit([toilets]);
+    expect(RatingModel.getAll('111111').length).toBe(2);
+    expect(voted()).toEqual([true, true, false]);
+  });
+
+  it.each([
+    ['the only indicator they rated goes and another comes', [teachers], [[toilets], [false, false, false]]],
+    ['an indicator is added', [toilets, teachers], [[toilets, teachers, soap], [false, false, false]]],
+    ['an indicator they rated goes, one they rated stays', [toilets, teachers], [[teachers], [true, true, false]]],
+  ] as const)('marks voted only those who rated every indicator when %s', (_case, before, [after, expected]) => {
+    submit([...before]);
+    vote('p-1', { '5': 4, '6': 2 });
+    vote('p-2', { '5': 3, '6': 3 });
+    submit([...after]);
+    expect(voted()).toEqual(expected);
+    // Nobody is left out of the vote: whoever is not marked can still rate what they have not rated.
+    expect(ParticipantModel.getUnvoted('111111').map((participant) => participant.uuid)).toEqual(
+      ['p-1', 'p-2', 'p-3'].filter((_uuid, index) => !expected[index]),
+    );
+  });
+
+  it('lets an earlier voter rate only the indicator added after their vote, once', () => {
+    submit([toilets, teachers]);
+    vote('p-1', { '5': 4, '6': 2 });
+    submit([toilets, teachers, soap]);
+    const unrated = VotingIndicatorService.getUnratedBy('111111', 'p-1');
+    expect(unrated.map((indicator) => indicator.indicatorable_id)).toEqual(['c-1']);
+    // A vote that comes with the old indicators too stores only the missing rating.
+    vote('p-1', { '5': 1, '6': 1, 'c-1': 5 });
+    expect([tally('5'), tally('6'), tally('c-1')]).toEqual([
+      [0, 0, 0, 1, 0, 4],
+      [0, 1, 0, 0, 0, 2],
+      [0, 0, 0, 0, 1, 5],
+    ]);
+    expect(RatingModel.getAll('111111').length).toBe(3);
+    expect(voted()).toEqual([true, false, false]);
+    expect(VotingIndicatorService.getUnratedBy('111111', 'p-1')).toEqual([]);
+  });
+});
+
 describe('submitVoting', () => {
   beforeEach(() => submit([toilets, teachers]));
 

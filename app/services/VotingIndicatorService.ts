@@ -1,80 +1,15 @@
-import { ratingLevels, type RatingCountField } from '../constants/ratingLevels';
-import { getAppDatabase } from '../database/AppDatabase';
-import type { VotingIndicator } from '../database/recordForms';
 import { newUuid } from '../utils/UuidHelper';
-import { RatingModel } from '../models/RatingModel';
 import { VotingIndicatorModel } from '../models/VotingIndicatorModel';
+import { countDroppedRatings, getUnratedBy, writeSelection, writeVote, type SelectedIndicator, type Vote, type WrittenVotingIndicator } from '../models/votingSet';
 import { keyValueStore } from '../platform/keyValueStore';
-import { Median } from '../utils/MathUtil';
+
+export type { SelectedIndicator, Vote, WrittenVotingIndicator } from '../models/votingSet';
 
 export const PLAYING_INDICATOR = 'PLAYING_INDICATOR';
 
-/** A copy of a voting indicator with the level (1 to 5) that the participant chose. */
-export interface Vote {
-  readonly uuid: string;
-  readonly scorecard_uuid: string;
-  readonly ratingScore: number;
-  readonly [field: string]: unknown;
-}
-
-/** A selected indicator row, in the order chosen for voting. */
-export interface SelectedIndicator {
-  readonly scorecard_uuid?: string;
-  readonly indicatorable_id: string | number;
-  readonly indicatorable_type: string;
-  readonly tag?: string | null;
-}
-
-export interface WrittenVotingIndicator {
-  uuid: string;
-  scorecard_uuid: string;
-  indicatorable_id: string;
-  indicatorable_type: string;
-  tag: string | null;
-  order: number;
-}
-
-type Counts = Pick<VotingIndicator, RatingCountField>;
-
-function medianOf(counts: Counts): number | null {
-  const values = ratingLevels.flatMap((level) => Array<number>(counts[level.countMethodName]).fill(level.value));
-  return Median(values);
-}
-
-/**
- * Stores one participant's vote: for each indicator its rating, its level count and its median.
- * All of it is one write, so the counts never disagree with the stored ratings.
- */
+/** Stores one participant's vote in one write (`writeVote`). */
 function submitVoting(votes: readonly Vote[], participantUuid: string): void {
-  if (votes.length === 0) return;
-  const db = getAppDatabase();
-  db.write(() => {
-    for (const vote of votes) {
-      const level = ratingLevels.find((candidate) => candidate.value === vote.ratingScore);
-      const stored = VotingIndicatorModel.findByUuid(vote.uuid);
-      if (!level || !stored) throw new Error(`Cannot store the vote ${vote.ratingScore} on voting indicator ${vote.uuid}`);
-      db.create('Rating', {
-        uuid: newUuid(),
-        scorecard_uuid: String(vote.scorecard_uuid),
-        voting_indicator_uuid: vote.uuid,
-        participant_uuid: participantUuid,
-        score: level.value,
-      });
-      const counts: Counts = {
-        very_bad_count: stored.very_bad_count,
-        bad_count: stored.bad_count,
-        acceptable_count: stored.acceptable_count,
-        good_count: stored.good_count,
-        very_good_count: stored.very_good_count,
-        [level.countMethodName]: stored[level.countMethodName] + 1,
-      };
-      db.createOrUpdate('VotingIndicator', { uuid: stored.uuid, ...counts, median: medianOf(counts) });
-    }
-    // Marked voted in the same write, so a kill cannot leave ratings of a participant who may vote again.
-    if (db.objectForPrimaryKey('Participant', participantUuid)) {
-      db.createOrUpdate('Participant', { uuid: participantUuid, voted: true });
-    }
-  });
+  writeVote(votes, participantUuid, newUuid);
 }
 
 function getSelectedTags(scorecardUuid: string): (string | null)[] {
@@ -85,44 +20,13 @@ function getSelectedIndicatorableIds(scorecardUuid: string): (string | null)[] {
   return VotingIndicatorModel.getAll(scorecardUuid).map((votingIndicator) => votingIndicator.indicatorable_id);
 }
 
-function matches(votingIndicator: VotingIndicator, row: SelectedIndicator): boolean {
-  return (
-    votingIndicator.indicatorable_id === String(row.indicatorable_id) &&
-    votingIndicator.indicatorable_type === row.indicatorable_type
-  );
-}
-
-/**
- * Turns the ordered selection into voting indicators: dropped ones go with their ratings;
- * new and moved ones are written and handed to the callback in selection order.
- */
+/** Writes the ordered selection as the voting set in one write (`writeSelection`); the callback gets the new and moved records. */
 function submitIndicators(
   scorecardUuid: string,
   rows: readonly SelectedIndicator[],
   callback: ((written: WrittenVotingIndicator[]) => void) | null = null,
 ): void {
-  const dropped = VotingIndicatorModel.getAll(scorecardUuid)
-    .toArray()
-    .filter((votingIndicator) => !rows.some((row) => matches(votingIndicator, row)));
-  dropped.forEach((votingIndicator) => RatingModel.destroy(scorecardUuid, votingIndicator.uuid));
-  VotingIndicatorModel.destroy(dropped);
-
-  const written: WrittenVotingIndicator[] = [];
-  rows.forEach((row, index) => {
-    const order = index + 1;
-    const existing = VotingIndicatorModel.filterByIndicator(scorecardUuid, row.indicatorable_id, row.indicatorable_type).at(0);
-    if (existing && existing.order === order) return;
-    const record: WrittenVotingIndicator = {
-      uuid: existing?.uuid ?? newUuid(),
-      scorecard_uuid: String(row.scorecard_uuid ?? scorecardUuid),
-      indicatorable_id: String(row.indicatorable_id),
-      indicatorable_type: row.indicatorable_type,
-      tag: row.tag ?? null,
-      order,
-    };
-    VotingIndicatorModel.upsert(record);
-    written.push(record);
-  });
+  const written = writeSelection(scorecardUuid, rows, newUuid);
   callback?.(written);
 }
 
@@ -147,6 +51,8 @@ export const VotingIndicatorService = {
   getSelectedTags,
   getSelectedIndicatorableIds,
   submitIndicators,
+  countDroppedRatings,
+  getUnratedBy,
   savePlayingIndicatorAudio,
   isPlayingIndicator,
   clearPlayingIndicator,

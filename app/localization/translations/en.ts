@@ -373,6 +373,7 @@ export const en = {
   back: 'Back',
   newVersionReady: 'A new version of the application is ready.',
   startNewVersion: 'Restart',
+  votesOfDroppedIndicatorsWillBeDeleted: '{0} votes given to indicators that are no longer proposed will be deleted. Do you want to save?',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -376,4 +376,5 @@ export const km: Record<TranslationKey, string> = {
   back: 'ត្រឡប់ក្រោយ',
   newVersionReady: 'កំណែថ្មីនៃកម្មវិធីបានរួចរាល់ហើយ។',
   startNewVersion: 'ចាប់ផ្ដើមឡើងវិញ',
+  votesOfDroppedIndicatorsWillBeDeleted: 'ការបោះឆ្នោតចំនួន {0} លើសូចនាករដែលលែងត្រូវបានស្នើ នឹងត្រូវលុបចោល។ តើអ្នកចង់រក្សាទុកដែរឬទេ?',
 };

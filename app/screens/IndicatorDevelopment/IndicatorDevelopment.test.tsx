@@ -194,7 +194,7 @@ describe.each(['tablet', 'phone'] as const)('IndicatorDevelopment on a %s', (dev
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
 
-  it('Save deletes a dropped voting indicator with its ratings', () => {
+  it('Save deletes a dropped voting indicator with its ratings, once the facilitator says yes', () => {
     storeDevelopmentFixture();
     storeSelection([1, 4]);
     const db = getAppDatabase();
@@ -202,8 +202,35 @@ describe.each(['tablet', 'phone'] as const)('IndicatorDevelopment on a %s', (dev
     const { store } = renderScreen(device);
     act(() => store.dispatch({ type: 'REMOVE_FROM_SELECTED', payload: { indicatorable_id: '4' } }));
     fireEvent.press(screen.getByTestId('indicator-development-save'));
+    fireEvent.press(screen.getByTestId('message-modal-confirm'));
     expect(storedOrder()).toEqual([[1, 1]]);
     expect(db.objects('Rating').length).toBe(0);
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['en', '3 votes given to indicators that are no longer proposed will be deleted. Do you want to save?'],
+    ['km', 'ការបោះឆ្នោតចំនួន 3 លើសូចនាករដែលលែងត្រូវបានស្នើ នឹងត្រូវលុបចោល។ តើអ្នកចង់រក្សាទុកដែរឬទេ?'],
+  ] as const)('asks in %s before a Save drops an indicator whose proposals were withdrawn, and No keeps it all', (language, question) => {
+    storeDevelopmentFixture();
+    storeSelection([1, 4, 99]);
+    const db = getAppDatabase();
+    db.write(() =>
+      ['vi-99', 'vi-99', 'vi-99', 'vi-1'].forEach((votingIndicator, n) =>
+        db.create('Rating', { uuid: `r${n}`, scorecard_uuid: SCORECARD, voting_indicator_uuid: votingIndicator, participant_uuid: `p${n}`, score: 3 }),
+      ),
+    );
+    const store = configureStore();
+    const route = { key: 'IndicatorDevelopment-1', name: 'IndicatorDevelopment' as const, params: { scorecard_uuid: SCORECARD } };
+    renderInApp(<IndicatorDevelopment route={route} navigation={fakeNavigation() as never} />, { store, device, language });
+    // Indicator 99 has no proposal left: it is not listed, and the Save would delete its three votes.
+    fireEvent.press(screen.getByTestId('indicator-development-save'));
+    expect(screen.getByTestId('message-modal-description')).toHaveTextContent(question);
+    fireEvent.press(screen.getByTestId('message-modal-close'));
+    expect(storedOrder()).toEqual([[1, 1], [4, 2], [99, 3]]);
+    expect(db.objects('Rating').length).toBe(4);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(tracing.ScorecardTracingService.trace).not.toHaveBeenCalled();
   });
 
   it('once rated: "Add new" is disabled and rows do not swipe, but a drop still reorders', () => {

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { formatString } from '../../localization/LocalizedStrings';
 import { useLocalization } from '../../localization/LocalizationProvider';
 import { ScorecardModel } from '../../models/ScorecardModel';
 import { navigate } from '../../navigation/navigationRef';
@@ -15,7 +16,9 @@ import type { BottomSheetModalHandle } from '../../widgets/BottomSheetModalCompo
 import { BottomButton } from '../../widgets/BottomButton';
 import { FormBottomSheetModal, type FormBottomSheetModalHandle } from '../../widgets/FormBottomSheetModal';
 import { HorizontalProgressHeader } from '../../widgets/HorizontalProgressHeader';
+import { MessageModal } from '../../widgets/MessageModal';
 import { openFormSheet } from '../../widgets/openFormSheet';
+import { textOf } from '../../widgets/textOf';
 import { TipModal } from '../../widgets/Tip/TipModal';
 import { useRaisedScorecardStep } from '../../widgets/useRaisedScorecardStep';
 import { IndicatorDevelopmentContent } from './IndicatorDevelopmentContent';
@@ -40,6 +43,8 @@ export function IndicatorDevelopment({ route, navigation }: Props) {
   const sheetRef = useRef<BottomSheetModalHandle>(null);
   const cancelPresent = useRef<() => void>(() => {});
   const saving = useRef(false);
+  // The number of votes a Save would delete, while the question about them is open.
+  const [votesToDelete, setVotesToDelete] = useState(0);
 
   useEffect(() => {
     updateIndicatorsData(dispatch, scorecardUuid);
@@ -75,19 +80,34 @@ export function IndicatorDevelopment({ route, navigation }: Props) {
     );
   }, [scorecard, scorecardUuid]);
 
-  const submit = () => {
-    // One Save at a time; the flag drops when the screen is shown again.
-    if (saving.current) return;
-    saving.current = true;
-    const rows = selected.map((row) => ({
+  const selectedRows = () =>
+    selected.map((row) => ({
       scorecard_uuid: row.scorecard_uuid == null ? undefined : String(row.scorecard_uuid),
       indicatorable_id: String(row.indicatorable_id),
       indicatorable_type: String(row.indicatorable_type ?? ''),
       tag: row.tag ?? null,
     }));
-    VotingIndicatorService.submitIndicators(scorecardUuid, rows, (written) => dispatch(setVotingIndicators(written)));
+
+  const write = () => {
+    // One Save at a time; the flag drops when the screen is shown again.
+    if (saving.current) return;
+    saving.current = true;
+    VotingIndicatorService.submitIndicators(scorecardUuid, selectedRows(), (written) => dispatch(setVotingIndicators(written)));
     void ScorecardTracingService.trace(scorecardUuid, TrackingStep.FINISHED_INDICATOR_DEVELOPMENT);
     navigate('VotingIndicatorList', { scorecard_uuid: scorecardUuid });
+  };
+
+  // An indicator whose proposals were all withdrawn goes with its votes: the facilitator is asked first.
+  const submit = () => {
+    if (saving.current) return;
+    const votes = VotingIndicatorService.countDroppedRatings(scorecardUuid, selectedRows());
+    if (votes > 0) setVotesToDelete(votes);
+    else write();
+  };
+
+  const confirmDeletion = () => {
+    setVotesToDelete(0);
+    write();
   };
 
   return (
@@ -105,6 +125,16 @@ export function IndicatorDevelopment({ route, navigation }: Props) {
       )}
       <TipModal tipModalRef={tipModalRef} snapPoints={tipModalSnapPoints(INDICATOR_DEVELOPMENT)} screenName={INDICATOR_DEVELOPMENT_SCREEN} />
       <FormBottomSheetModal ref={formRef} formModalRef={sheetRef} snapPoints={indicatorDevelopmentModalSnapPoints()} testID="indicator-picker-sheet" />
+      <MessageModal
+        visible={votesToDelete > 0}
+        onDismiss={() => setVotesToDelete(0)}
+        description={formatString(textOf(translations, 'votesOfDroppedIndicatorsWillBeDeleted'), votesToDelete)}
+        closeButtonLabel={textOf(translations, 'buttonLabelNo')}
+        hasConfirmButton
+        confirmButtonLabel={textOf(translations, 'buttonLabelYes')}
+        onPressConfirmButton={confirmDeletion}
+        testID="delete-votes-modal"
+      />
     </View>
   );
 }

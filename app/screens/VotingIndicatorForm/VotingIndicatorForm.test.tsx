@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getAppDatabase } from '../../database/AppDatabase';
 import { ParticipantModel } from '../../models/ParticipantModel';
 import { VotingIndicatorModel } from '../../models/VotingIndicatorModel';
+import { VotingIndicatorService } from '../../services/VotingIndicatorService';
 import {
   installModelTestDatabase,
   storeParticipant,
@@ -146,6 +147,26 @@ describe.each(['tablet', 'phone'] as const)('VotingIndicatorForm on a %s', (devi
     expect(ParticipantModel.find('p2')!.voted).toBe(true);
     expect(ParticipantModel.find('p0')!.voted).toBe(false);
     expect(getAppDatabase().objects('Rating').toArray().map((rating) => rating.participant_uuid)).toEqual(['p2']);
+  });
+
+  it('shows an earlier voter only the indicator added after their vote, and rates it once', () => {
+    storeForm(1);
+    vote(device, 'p0', [2]);
+    storePredefinedIndicator({ id: 2, name: 'indicator 2' });
+    VotingIndicatorService.submitIndicators(SCORECARD, [
+      { indicatorable_id: '1', indicatorable_type: 'predefined' },
+      { indicatorable_id: '2', indicatorable_type: 'predefined' },
+    ]);
+    expect(ParticipantModel.find('p0')!.voted).toBe(false);
+    renderForm(device, 'p0');
+    expect(screen.queryByTestId('rating-row-1')).toBeNull();
+    choose(0, 4);
+    fireEvent.press(saveButton());
+    const added = VotingIndicatorModel.find(SCORECARD, '2')!;
+    expect(added).toMatchObject({ very_good_count: 1, median: 5 });
+    expect(VotingIndicatorModel.find(SCORECARD, '1')).toMatchObject({ bad_count: 1, very_good_count: 0, median: 2 });
+    expect(getAppDatabase().objects('Rating').length).toBe(2);
+    expect(ParticipantModel.find('p0')!.voted).toBe(true);
   });
 
   it('gives each Listen button the row and level as its key, distinct past ten rows', async () => {

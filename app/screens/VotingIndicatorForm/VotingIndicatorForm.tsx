@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { RatingLevel } from '../../constants/ratingLevels';
@@ -29,15 +29,22 @@ export type VotingCopy = { -readonly [K in keyof VotingIndicator]: VotingIndicat
 
 type Props = ScreenProps<'VotingIndicatorForm'>;
 
+// A voter whose vote is stored meets only the indicators added to the voting set since then.
+function rowsFor(copies: VotingCopy[], scorecardUuid: string, voter: string): VotingCopy[] {
+  const unrated = new Set(VotingIndicatorService.getUnratedBy(scorecardUuid, voter).map((indicator) => indicator.uuid));
+  return copies.filter((copy) => unrated.has(copy.uuid));
+}
+
 const listStyle = getDeviceStyle(IndicatorRatingListTabletStyle, IndicatorRatingListMobileStyle);
 
 export function VotingIndicatorForm({ route }: Props) {
   const { translations } = useLocalization();
   const dispatch = useDispatch();
   const scorecardUuid = route.params.scorecard_uuid;
-  const [indicators] = useState<VotingCopy[]>(() => VotingIndicatorModel.getAll(scorecardUuid).map((record) => plainCopy(record)));
+  const [copies] = useState<VotingCopy[]>(() => VotingIndicatorModel.getAll(scorecardUuid).map((record) => plainCopy(record)));
   const [isValid, setIsValid] = useState(false);
   const [participantUuid, setParticipantUuid] = useState(route.params.participant_uuid);
+  const indicators = useMemo(() => rowsFor(copies, scorecardUuid, participantUuid), [copies, scorecardUuid, participantUuid]);
   // Each screen-wide redraw draws every tile anew.
   const [drawKey, setDrawKey] = useState(0);
   const formRef = useRef<FormBottomSheetModalHandle>(null);
@@ -65,6 +72,8 @@ export function VotingIndicatorForm({ route }: Props) {
   const onGetParticipant = (uuid: string) => {
     if (closed.current) return;
     setParticipantUuid(uuid);
+    const rows = rowsFor(copies, scorecardUuid, uuid);
+    setIsValid(rows.length > 0 && rows.every((copy) => copy.ratingScore !== undefined));
     setDrawKey((key) => key + 1);
   };
 
