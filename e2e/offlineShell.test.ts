@@ -35,7 +35,7 @@ import {
   vote,
 } from './scorecardSteps';
 import { indicatorRecords, readRecords, scorecardRecord, writeRecords } from './seedSteps';
-import { FONT_FAMILIES, fontStates, imageDrawn, laterScreensLoaded } from './settingSteps';
+import { FONT_FAMILIES, fontStates, imageDrawn, laterFontsSettled, laterScreensLoaded } from './settingSteps';
 
 // The browser build's offline shell: a build opened once with the network keeps working with none,
 // and a new build served at the same address takes over only at a start.
@@ -108,6 +108,8 @@ async function assertHomeOffline(page: Page, language: 'km' | 'en'): Promise<voi
   const label = (await byTestId(page, 'home-start-scorecard').innerText()).split('\n').pop();
   assert.equal(label, (language === 'km' ? km : en).startScorecard);
   await page.evaluate(() => document.fonts.ready);
+  // The families only later screens draw come once the navigator is there, from the cache.
+  await laterFontsSettled(page);
   assert.deepEqual(await fontStates(page), Object.fromEntries(FONT_FAMILIES.map((family) => [family, 'loaded'])));
   await imageDrawn(page, 'partner-logo-brisvane');
   assert.equal(await page.evaluate(() => crossOriginIsolated), true);

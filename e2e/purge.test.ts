@@ -89,8 +89,14 @@ describe('The 90-day purge in the browser', () => {
     await databaseOpen(page);
     // The next change of the page's visibility purges again, to the end.
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    // The purge has ended once neither the scorecard nor its photo records are read any more.
     await page.waitForFunction(
-      async (code) => !(await (window as unknown as HookWindow).__tobrinE2E!.read('Scorecard')).some((record) => record.uuid === code),
+      async (code) => {
+        const hooks = (window as unknown as HookWindow).__tobrinE2E!;
+        const scorecards = await hooks.read('Scorecard');
+        const photos = await hooks.read('ScorecardReference');
+        return !scorecards.some((record) => record.uuid === code) && !photos.some((record) => record.scorecard_uuid === code);
+      },
       uuid,
       { timeout: 20000 },
     );
