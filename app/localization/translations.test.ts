@@ -32,17 +32,18 @@ const khmerKeysWithZwsp = [
 ];
 
 describe('the two tables', () => {
-  // Eight keys beyond the original 330: the lock message without a time, the kept-data notice,
+  // Fifteen keys beyond the original 330: the lock message without a time, the kept-data notice,
   // the https rule of the server address, the saved-password note, the missing video, the
-  // failed voice recording, the back button's label and the refused retry of a submission still running.
-  it('have the same 338 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(338);
+  // failed voice recording, the back button's label and the refused retry of a submission still
+  // running; then seven names of controls drawn as icons alone.
+  it('have the same 345 keys in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(345);
     expect(Object.keys(km)).toEqual(Object.keys(en));
   });
 
-  it('hold the same placeholders for every key, in 20 keys', () => {
+  it('hold the same placeholders for every key, in 21 keys', () => {
     const withPlaceholders = keysWhere(en, (text) => placeholdersOf(text).length > 0);
-    expect(withPlaceholders).toHaveLength(20);
+    expect(withPlaceholders).toHaveLength(21);
     for (const key of Object.keys(en) as TranslationKey[]) {
       expect({ key, placeholders: placeholdersOf(km[key]) }).toEqual({ key, placeholders: placeholdersOf(en[key]) });
     }

@@ -1,13 +1,18 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   BottomSheetBackdrop,
+  BottomSheetHandle,
   BottomSheetModal,
   BottomSheetModalProvider,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
+import { useLocalization } from '../localization/LocalizationProvider';
 import { Color } from '../theme/Color';
+import { holdCloseKey } from '../platform/closeKey';
 
 export type BottomSheetModalHandle = {
   present: () => void;
@@ -32,8 +37,31 @@ export function isAnySheetShown(): boolean {
   return shownSheets.size > 0;
 }
 
+// The kit names its parts in English and calls the sheet and its handle sliders that cannot be moved
+// by an assistive technology; the sheet is a plain group of the controls it holds (a group made one
+// element would hide them on a device), the backdrop a button that closes it.
+const unnamed = null as unknown as undefined;
+
 function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+  const { translations } = useLocalization();
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+      accessibilityLabel={translations.close}
+      accessibilityHint={unnamed}
+    />
+  );
+}
+
+function Handle(props: BottomSheetHandleProps) {
+  return <BottomSheetHandle {...props} accessible={false} accessibilityRole={unnamed} accessibilityLabel={unnamed} accessibilityHint={unnamed} />;
+}
+
+function Background({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
 }
 
 // Each sheet carries its own host. Its content is mounted only from present until the sheet has closed.
@@ -52,6 +80,12 @@ export const BottomSheetModalComponent = forwardRef<BottomSheetModalHandle, Prop
   const token = useRef({}).current;
   useEffect(() => () => void shownSheets.delete(token), [token]);
 
+  const dismiss = useCallback(() => {
+    if (dismissing.current) return;
+    dismissing.current = true;
+    if (moving.current) sheetRef.current?.dismiss();
+  }, []);
+
   useImperativeHandle(
     ref,
     () => ({
@@ -61,15 +95,14 @@ export const BottomSheetModalComponent = forwardRef<BottomSheetModalHandle, Prop
         setPresented(true);
         sheetRef.current?.present();
       },
-      dismiss: () => {
-        if (dismissing.current) return;
-        dismissing.current = true;
-        if (moving.current) sheetRef.current?.dismiss();
-      },
+      dismiss,
       expand: () => sheetRef.current?.expand(),
     }),
-    [token],
+    [token, dismiss],
   );
+
+  // Escape in the browser and the back button on a device close the sheet, as a tap on its backdrop does.
+  useEffect(() => (presented ? holdCloseKey(dismiss) : undefined), [presented, dismiss]);
 
   const handleMoving = useCallback(() => {
     if (moving.current) return;
@@ -107,6 +140,11 @@ export const BottomSheetModalComponent = forwardRef<BottomSheetModalHandle, Prop
         enablePanDownToClose
         keyboardBlurBehavior="restore"
         backdropComponent={Backdrop}
+        handleComponent={Handle}
+        backgroundComponent={Background}
+        accessible={false}
+        accessibilityRole={unnamed}
+        accessibilityLabel={unnamed}
         onDismiss={handleDismiss}
         onAnimate={handleMoving}
         onChange={handleChange}
@@ -120,6 +158,8 @@ export const BottomSheetModalComponent = forwardRef<BottomSheetModalHandle, Prop
 });
 
 const styles = StyleSheet.create({
+  // The kit's own background.
+  background: { backgroundColor: Color.whiteColor, borderRadius: 15 },
   scroll: { backgroundColor: Color.whiteColor },
   content: { flexGrow: 1, width: '100%', backgroundColor: Color.whiteColor },
 });

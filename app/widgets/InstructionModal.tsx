@@ -66,6 +66,7 @@ export function InstructionModal({
         visible={visible}
         onDismiss={onDismiss}
         contentContainerStyle={[styles.content, contentContainerStyle]}
+        overlayAccessibilityLabel={translations.close}
         testID="instruction-modal"
       >
         <View style={[styles.container, containerStyle]}>

@@ -7,6 +7,7 @@ import { dismissKeyboard } from '../../platform/keyboard';
 import { getLanguageIndicator } from '../../services/LanguageIndicatorService';
 import { ProposedIndicatorService, SHEET_REFRESH_DELAY_MS } from '../../services/ProposedIndicatorService';
 import { FontFamily } from '../../theme/Fonts';
+import { accessibleState } from '../../widgets/accessibleState';
 import { Text } from '../../widgets/Text';
 import { textOf } from '../../widgets/textOf';
 import { participantSheets } from '../Participant/participantSheets';
@@ -61,10 +62,14 @@ export function IndicatorCard({ indicator, children, ...grid }: Props) {
       style={[styles.card, styles.size, isSelected && styles.selected, grid.customCardStyle]}
       testID={`indicator-card-${indicator.uuid}`}
       accessibilityState={{ selected: isSelected }}
-      // The browser build drops the state above; the attribute reaches the page.
-      aria-selected={isSelected}
     >
-      <Pressable style={styles.labelArea} onPress={press} testID={`indicator-card-${indicator.uuid}-press`}>
+      <Pressable
+        style={styles.labelArea}
+        onPress={press}
+        testID={`indicator-card-${indicator.uuid}-press`}
+        accessibilityRole="checkbox"
+        {...accessibleState({ checked: isSelected })}
+      >
         <Text style={styles.label} numberOfLines={3} ellipsizeMode="tail" testID={`indicator-card-${indicator.uuid}-label`}>
           {indicatorCardLabel(scorecardUuid, indicator)}
         </Text>

@@ -371,6 +371,13 @@ export const en = {
   numberOfProposedParticipant: 'Number of proposed participant',
   submittedScorecards: 'Submitted scorecards',
   back: 'Back',
+  pause: 'Pause',
+  share: 'Share',
+  moveUp: 'Move up',
+  moveDown: 'Move down',
+  dragToReorder: 'Drag to reorder',
+  photoNumber: 'Photo {0}',
+  showPassword: 'Show password',
 };
 
 export type TranslationKey = keyof typeof en;

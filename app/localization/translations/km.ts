@@ -374,4 +374,11 @@ export const km: Record<TranslationKey, string> = {
   numberOfProposedParticipant: 'ចំនួនអ្នកចូលរួមដែលបានស្នើ',
   submittedScorecards: 'ប័ណ្ណដាក់ពិន្ទុដែលបានបញ្ជូន',
   back: 'ត្រឡប់ក្រោយ',
+  pause: 'ផ្អាក',
+  share: 'ចែករំលែក',
+  moveUp: 'ផ្លាស់ទីឡើងលើ',
+  moveDown: 'ផ្លាស់ទីចុះក្រោម',
+  dragToReorder: 'អូសដើម្បីប្ដូរលំដាប់',
+  photoNumber: 'រូបភាព {0}',
+  showPassword: 'បង្ហាញពាក្យសម្ងាត់',
 };

@@ -56,6 +56,7 @@ export function ScorecardListItem({ scorecard, onPress, showDeleteModal }: Props
     >
       <Pressable
         testID={`scorecard-item-${scorecard.uuid}`}
+        accessibilityRole="button"
         style={styles.item}
         onPressIn={(event) => (pressStart.current = pointOf(event))}
         onPress={(event) => {

@@ -10,6 +10,7 @@ import { pressableItemSize } from '../../theme/pressableItemSize';
 import { getTimeFromDuration } from '../../utils/DateUtil';
 import { khmerLineHeight } from '../Tip/TipCardStyle';
 import { Text } from '../Text';
+import { testData } from '../testData';
 
 type Props = {
   isPlaying: boolean;
@@ -25,7 +26,8 @@ export function RecordedVoicePlayer({ isPlaying, playSeconds, onTogglePlay, onDe
       <Pressable
         testID="recorded-voice-play"
         accessibilityRole="button"
-        accessibilityLabel={isPlaying ? 'pause' : 'play'}
+        accessibilityLabel={`${isPlaying ? translations.pause : translations.play} ${getTimeFromDuration(playSeconds)}`}
+        {...testData({ look: isPlaying ? 'pause' : 'play' })}
         onPress={onTogglePlay}
         style={styles.playArea}
       >
@@ -37,7 +39,7 @@ export function RecordedVoicePlayer({ isPlaying, playSeconds, onTogglePlay, onDe
           </Text>
         </View>
       </Pressable>
-      <Pressable testID="recorded-voice-delete" accessibilityRole="button" onPress={onDelete} style={styles.delete}>
+      <Pressable testID="recorded-voice-delete" accessibilityRole="button" accessibilityLabel={translations.delete} onPress={onDelete} style={styles.delete}>
         <MaterialIcons name="delete" size={30} color={Color.redColor} />
       </Pressable>
     </View>
