@@ -25,6 +25,8 @@ type Case = {
   // The expected name, from the table of the language the widget is drawn in.
   label: (table: typeof en) => string;
   state?: Record<string, boolean>;
+  // The text inside, for a control named by it.
+  text?: (table: typeof en) => string;
 };
 
 const cases: Case[] = [
@@ -47,7 +49,9 @@ const cases: Case[] = [
     render: () => <RecordedVoicePlayer isPlaying={false} playSeconds={3} onTogglePlay={jest.fn()} onDelete={jest.fn()} />,
     testID: 'recorded-voice-play',
     role: 'button',
-    label: (table) => `${table.play} 00:00:03`,
+    // Named by its own text, which says what a press does.
+    label: () => '',
+    text: (table) => `${table.play}00:00:03`,
   },
   {
     widget: 'the recorder\'s delete button',
@@ -71,20 +75,28 @@ const cases: Case[] = [
 ];
 
 describe.each(['km', 'en'] as AppLanguage[])('controls drawn in %s', (language) => {
-  it.each(cases)('$widget has its role, its name in the interface language and its state', ({ render, testID, role, label, state }) => {
+  it.each(cases)('$widget has its role, its name in the interface language and its state', ({ render, testID, role, label, state, text }) => {
     renderScreen(render(), { language });
     const control = screen.getByTestId(testID);
     expect(control.props.accessibilityRole ?? control.props.role).toBe(role);
     const name = label(tables[language]);
     if (name) expect(control.props.accessibilityLabel ?? control.props['aria-label']).toBe(name);
     if (state) expect(control.props.accessibilityState).toMatchObject(state);
+    if (text) expect(control).toHaveTextContent(text(tables[language]), { exact: false });
   });
 });
 
 describe('a playing recording', () => {
   it('is named by the pause it offers, the audio button and the recorder alike', () => {
-    renderScreen(<RecordedVoicePlayer isPlaying playSeconds={2} onTogglePlay={jest.fn()} onDelete={jest.fn()} />, { language: 'km' });
-    expect(screen.getByTestId('recorded-voice-play').props.accessibilityLabel).toBe(`${km.pause} 00:00:02`);
+    renderScreen(
+      <>
+        <RecordedVoicePlayer isPlaying playSeconds={2} onTogglePlay={jest.fn()} onDelete={jest.fn()} />
+        <AudioPlayerButton filePath="/a.mp3" testID="audio" />
+      </>,
+      { language: 'km' },
+    );
+    expect(screen.getByTestId('recorded-voice-play')).toHaveTextContent(`${km.pause}00:00:02`, { exact: false });
+    expect(screen.getByTestId('audio').props.accessibilityLabel).toBe(km.play);
   });
 });
 

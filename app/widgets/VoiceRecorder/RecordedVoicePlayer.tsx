@@ -26,14 +26,14 @@ export function RecordedVoicePlayer({ isPlaying, playSeconds, onTogglePlay, onDe
       <Pressable
         testID="recorded-voice-play"
         accessibilityRole="button"
-        accessibilityLabel={`${isPlaying ? translations.pause : translations.play} ${getTimeFromDuration(playSeconds)}`}
         {...testData({ look: isPlaying ? 'pause' : 'play' })}
         onPress={onTogglePlay}
         style={styles.playArea}
       >
         <Ionicons name={isPlaying ? 'pause-circle' : 'play-circle'} size={56} color={Color.headerColor} />
         <View style={styles.texts}>
-          <Text style={styles.label}>{translations.play}</Text>
+          {/* What a press does, read out as the button's name. */}
+          <Text style={styles.label}>{isPlaying ? translations.pause : translations.play}</Text>
           <Text testID="recorded-voice-seconds" style={styles.seconds}>
             {getTimeFromDuration(playSeconds)}
           </Text>
