@@ -101,6 +101,7 @@ const headerBack = (page: Page) => page.locator('[data-testid="header-back-butto
 type Step = { screen: string; go: (page: Page, run: RoadRun) => Promise<void> };
 
 // The screens and sheets in the order of the road; each step leaves the page on the screen it names.
+// Sheets and open lists are closed with Escape, as a person without a pointer closes them.
 const steps: Step[] = [
   { screen: 'Home', go: async () => {} },
   {
@@ -406,9 +407,10 @@ for (const run of runs) {
         await p.context().grantPermissions(['clipboard-read', 'clipboard-write']);
       });
       const found: Finding[] = [];
-      for (const step of steps) {
+      for (const [index, step] of steps.entries()) {
         await step.go(page, run);
         found.push(...(await findings(page, step.screen, run.language)));
+        await session.screenshot(page, `accessibility-${run.device}-${run.language}-${String(index).padStart(2, '0')}`);
       }
       await page.context().close();
       assert.deepEqual(found, [], `faults found:\n${JSON.stringify(found, null, 1)}`);
