@@ -200,7 +200,7 @@ export function SelectPicker({
               />
             </View>
           )}
-          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" accessibilityRole="radiogroup" accessibilityLabel={label || placeholder}>
+          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" accessibilityRole="radiogroup" accessibilityLabel={label || placeholder || undefined}>
             {shownItems.length === 0 ? (
               <Text testID={`${testID}-no-data`} style={styles.noData}>
                 {textOf(translations, 'noData')}
