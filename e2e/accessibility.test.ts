@@ -447,20 +447,23 @@ const runs: RoadRun[] = [
   { device: 'tablet', language: 'km', code: JoinableCode.fourth },
 ];
 
-for (const run of runs) {
-  describe(`Accessibility on a ${run.device} in ${run.language === 'km' ? 'Khmer' : 'English'}`, () => {
-    it('finds no critical or serious fault on any screen or sheet of the road', async () => {
-      const page = await openApp(session, run.device, run.language, async (p) => {
-        await p.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+// Two runs at a time, each in a browser context of its own with a scorecard of its own: half the time.
+describe('Accessibility of the road', { concurrency: 2 }, () => {
+  for (const run of runs) {
+    describe(`on a ${run.device} in ${run.language === 'km' ? 'Khmer' : 'English'}`, () => {
+      it('finds no critical or serious fault on any screen or sheet', async () => {
+        const page = await openApp(session, run.device, run.language, async (p) => {
+          await p.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+        });
+        const found: Finding[] = [];
+        for (const [index, step] of steps.entries()) {
+          await step.go(page, run);
+          found.push(...(await findings(page, step.screen, run.language)));
+          await session.screenshot(page, `accessibility-${run.device}-${run.language}-${String(index).padStart(2, '0')}`);
+        }
+        await page.context().close();
+        assert.deepEqual(found, [], `faults found:\n${JSON.stringify(found, null, 1)}`);
       });
-      const found: Finding[] = [];
-      for (const [index, step] of steps.entries()) {
-        await step.go(page, run);
-        found.push(...(await findings(page, step.screen, run.language)));
-        await session.screenshot(page, `accessibility-${run.device}-${run.language}-${String(index).padStart(2, '0')}`);
-      }
-      await page.context().close();
-      assert.deepEqual(found, [], `faults found:\n${JSON.stringify(found, null, 1)}`);
     });
-  });
-}
+  }
+});
