@@ -98,12 +98,12 @@ const proposals = async (page: Page, code: string) =>
     .sort();
 
 async function isSelected(page: Page, id: string): Promise<boolean> {
-  return (await byTestId(page, id).getAttribute('aria-selected')) === 'true';
+  return (await byTestId(page, `${id}-press`).getAttribute('aria-checked')) === 'true';
 }
 
 async function waitSelected(page: Page, id: string, selected: boolean): Promise<void> {
   await page.waitForFunction(
-    ([testId, want]) => (document.querySelector(`[data-testid="${testId}"]`)?.getAttribute('aria-selected') === 'true') === want,
+    ([testId, want]) => (document.querySelector(`[data-testid="${testId}-press"]`)?.getAttribute('aria-checked') === 'true') === want,
     [id, selected] as const,
     { timeout: 5000 },
   );

@@ -391,7 +391,7 @@ for (const { device, language, code } of runs) {
       await byTestId(page, `scorecard-remove-date-${code}`).waitFor();
       const removal = await byTestId(page, `scorecard-remove-date-${code}`).innerText();
       assert.match(removal, language === 'en' ? /^To be removed on:\s+\d\d \w{3}$/ : /\d\d \S+$/);
-      assert.equal(await byTestId(page, `scorecard-status-${code}`).getAttribute('aria-label'), 'lock');
+      assert.equal(await byTestId(page, `scorecard-status-${code}`).getAttribute('data-icon'), 'lock');
       await shot('25-list-submitted');
       await page.context().close();
     });

@@ -265,7 +265,7 @@ export async function rate(page: Page, levels: number[]): Promise<void> {
 export async function playLevel(page: Page, row: number, level: number): Promise<void> {
   const id = `rating-listen-${row}-${level - 1}-icon`;
   const look = (name: string) =>
-    page.waitForFunction(([testId, label]) => document.querySelector(`[data-testid="${testId}"]`)?.getAttribute('aria-label') === label, [id, name] as const, {
+    page.waitForFunction(([testId, label]) => document.querySelector(`[data-testid="${testId}"]`)?.getAttribute('data-icon') === label, [id, name] as const, {
       timeout: 15000,
     });
   await byTestId(page, `rating-listen-${row}-${level - 1}`).click();

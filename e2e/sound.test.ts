@@ -41,12 +41,12 @@ async function openHarness(device: Device, query: string): Promise<Page> {
   return page;
 }
 
-const lookOf = (page: Page, id: string) => byTestId(page, `${id}-icon`).getAttribute('aria-label');
+const lookOf = (page: Page, id: string) => byTestId(page, `${id}-icon`).getAttribute('data-icon');
 const sounding = (page: Page) => page.evaluate(() => (window as unknown as { __sounding: Set<unknown> }).__sounding.size);
 
 async function waitForLook(page: Page, id: string, look: string): Promise<void> {
   await page.waitForFunction(
-    ([testId, label]) => document.querySelector(`[data-testid="${testId}-icon"]`)?.getAttribute('aria-label') === label,
+    ([testId, label]) => document.querySelector(`[data-testid="${testId}-icon"]`)?.getAttribute('data-icon') === label,
     [id, look] as const,
     { timeout: 10000 },
   );
@@ -155,12 +155,12 @@ describe('voice recorder in the browser', () => {
 
     await byTestId(page, 'recorded-voice-play').click();
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="recorded-voice-play"]')?.getAttribute('aria-label') === 'pause',
+      () => document.querySelector('[data-testid="recorded-voice-play"]')?.getAttribute('data-look') === 'pause',
     );
     await page.waitForFunction(() => (window as unknown as { __sounding: Set<unknown> }).__sounding.size === 1);
     // The recording's end, as the player reports it, ends the playing look.
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="recorded-voice-play"]')?.getAttribute('aria-label') === 'play',
+      () => document.querySelector('[data-testid="recorded-voice-play"]')?.getAttribute('data-look') === 'play',
       undefined,
       { timeout: 10000 },
     );

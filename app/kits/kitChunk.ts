@@ -4,6 +4,7 @@
 // into a chunk that the page fetches before Home is drawn.
 export {
   BottomSheetBackdrop,
+  BottomSheetHandle,
   BottomSheetModal,
   BottomSheetModalProvider,
   BottomSheetScrollView,

@@ -32,19 +32,19 @@ const khmerKeysWithZwsp = [
 ];
 
 describe('the two tables', () => {
-  // Eleven keys beyond the original 330: the lock message without a time, the kept-data notice,
+  // Eighteen keys beyond the original 330: the lock message without a time, the kept-data notice,
   // the https rule of the server address, the saved-password note, the missing video, the
   // failed voice recording, the back button's label, the refused retry of a submission still running,
-  // the browser's notice of a new build with its restart button, and the question before a Save of
-  // indicator development deletes votes.
-  it('have the same 341 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(341);
+  // the browser's notice of a new build with its restart button, the question before a Save of
+  // indicator development deletes votes, and seven names of controls drawn as icons alone.
+  it('have the same 348 keys in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(348);
     expect(Object.keys(km)).toEqual(Object.keys(en));
   });
 
-  it('hold the same placeholders for every key, in 21 keys', () => {
+  it('hold the same placeholders for every key, in 22 keys', () => {
     const withPlaceholders = keysWhere(en, (text) => placeholdersOf(text).length > 0);
-    expect(withPlaceholders).toHaveLength(21);
+    expect(withPlaceholders).toHaveLength(22);
     for (const key of Object.keys(en) as TranslationKey[]) {
       expect({ key, placeholders: placeholdersOf(km[key]) }).toEqual({ key, placeholders: placeholdersOf(en[key]) });
     }

@@ -5,6 +5,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { keyValueStore } from '../platform/keyValueStore';
 import { SELECTED_FILTERS } from '../config/constants';
 import { Color } from '../theme/Color';
+import { useLocalization } from '../localization/LocalizationProvider';
 
 type Props = {
   navigation: Pick<NavigationProp<ParamListBase>, 'addListener'>;
@@ -13,6 +14,7 @@ type Props = {
 };
 
 export function HeaderFilterButton({ navigation, onPress, icon }: Props): React.JSX.Element {
+  const { translations } = useLocalization();
   const [hasFilter, setHasFilter] = useState(false);
 
   useEffect(() => {
@@ -31,7 +33,11 @@ export function HeaderFilterButton({ navigation, onPress, icon }: Props): React.
   }, [navigation]);
 
   return (
-    <Pressable testID="header-filter-button" onPress={onPress} style={styles.button} hitSlop={8}>
+    <Pressable
+      testID="header-filter-button"
+      accessibilityRole="button"
+      accessibilityLabel={translations.filterScorecard}
+      onPress={onPress} style={styles.button} hitSlop={8}>
       <FontAwesome name={icon} size={20} color={Color.whiteColor} />
       {hasFilter && <View testID="header-filter-dot" style={styles.dot} />}
     </Pressable>

@@ -8,11 +8,13 @@ export type HeaderMenuProps = {
   anchor: (onLayoutRef: React.RefObject<View | null>) => React.ReactNode;
   children: React.ReactNode;
   width?: number;
+  // The menu's name for assistive technologies.
+  label: string;
 };
 
 // A drop-down anchored under a header icon. Measured when it opens, so it follows the anchor
 // wherever the header put it; a press outside closes it.
-export function HeaderMenu({ visible, onDismiss, anchor, children, width = 180 }: HeaderMenuProps): React.JSX.Element {
+export function HeaderMenu({ visible, onDismiss, anchor, children, width = 180, label }: HeaderMenuProps): React.JSX.Element {
   const anchorRef = useRef<View | null>(null);
   const window = useWindowDimensions();
   const [position, setPosition] = useState<{ top: number; right: number } | null>(null);
@@ -26,10 +28,12 @@ export function HeaderMenu({ visible, onDismiss, anchor, children, width = 180 }
   return (
     <>
       {anchor(anchorRef)}
-      <Modal transparent visible={visible} onShow={measure} onRequestClose={onDismiss} animationType="none">
-        <Pressable testID="header-menu-backdrop" style={StyleSheet.absoluteFill} onPress={onDismiss} />
+      <Modal transparent visible={visible} onShow={measure} onRequestClose={onDismiss} animationType="none" accessibilityLabel={label}>
+        <Pressable testID="header-menu-backdrop" style={StyleSheet.absoluteFill} onPress={onDismiss} tabIndex={-1} />
         <View
           testID="header-menu"
+          accessibilityRole="menu"
+          accessibilityLabel={label}
           style={[styles.menu, { width }, position ?? { top: 56, right: 8 }]}
           onLayout={position ? undefined : measure}
         >

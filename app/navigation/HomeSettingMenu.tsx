@@ -8,6 +8,7 @@ import { FontFamily } from '../theme/Fonts';
 import { pressableItemSize } from '../theme/pressableItemSize';
 import { HeaderMenu } from './HeaderMenu';
 import { clearFirstFrameMenu, isFirstFrameMenuOpen, setFirstFrameMenuOpen } from './pendingNavigation';
+import { accessibleState } from '../widgets/accessibleState';
 
 /** What Home's header and content open: the navigator's own, or the first frame's, which keeps a press for later. */
 // The routes Home opens; none of them takes parameters.
@@ -53,8 +54,18 @@ export function HomeSettingMenu({ navigation, firstFrame = false }: Props): Reac
     <HeaderMenu
       visible={visible}
       onDismiss={() => setVisible(false)}
+      label={translations.setting}
       anchor={(ref) => (
-        <Pressable ref={ref} testID="home-setting-menu" onPress={() => setVisible(true)} style={styles.icon} hitSlop={8}>
+        <Pressable
+          ref={ref}
+          testID="home-setting-menu"
+          accessibilityRole="button"
+          accessibilityLabel={translations.setting}
+          {...accessibleState({ expanded: visible })}
+          onPress={() => setVisible(true)}
+          style={styles.icon}
+          hitSlop={8}
+        >
           <MaterialIcons name="settings" size={20} color={Color.whiteColor} />
         </Pressable>
       )}

@@ -1,8 +1,10 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import type { BottomSheetBackdropProps, BottomSheetModal } from '@gorhom/bottom-sheet';
+import { StyleSheet, View } from 'react-native';
+import type { BottomSheetBackdropProps, BottomSheetBackgroundProps, BottomSheetHandleProps, BottomSheetModal } from '@gorhom/bottom-sheet';
 import { kitChunkNow, useKitChunk } from '../kits/loadKitChunk';
+import { useLocalization } from '../localization/LocalizationProvider';
 import { Color } from '../theme/Color';
+import { holdCloseKey } from '../platform/closeKey';
 
 export type BottomSheetModalHandle = {
   present: () => void;
@@ -27,10 +29,36 @@ export function isAnySheetShown(): boolean {
   return shownSheets.size > 0;
 }
 
+// The kit names its parts in English and calls the sheet and its handle sliders that cannot be moved
+// by an assistive technology; the sheet is a plain group of the controls it holds (a group made one
+// element would hide them on a device), the backdrop a button that closes it.
+const unnamed = null as unknown as undefined;
+
 // Drawn only inside a sheet, so once the kit chunk is in.
 function Backdrop(props: BottomSheetBackdropProps) {
+  const { translations } = useLocalization();
   const BottomSheetBackdrop = kitChunkNow()?.BottomSheetBackdrop;
-  return BottomSheetBackdrop ? <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" /> : null;
+  return BottomSheetBackdrop ? (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+      accessibilityLabel={translations.close}
+      accessibilityHint={unnamed}
+    />
+  ) : null;
+}
+
+function Handle(props: BottomSheetHandleProps) {
+  const BottomSheetHandle = kitChunkNow()?.BottomSheetHandle;
+  return BottomSheetHandle ? (
+    <BottomSheetHandle {...props} accessible={false} accessibilityRole={unnamed} accessibilityLabel={unnamed} accessibilityHint={unnamed} />
+  ) : null;
+}
+
+function Background({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
 }
 
 // Each sheet carries its own host. Its content is mounted only from present until the sheet has closed.
@@ -53,6 +81,18 @@ export const BottomSheetModalComponent = forwardRef<BottomSheetModalHandle, Prop
   // Presented before the kit chunk was in.
   const waitingForKit = useRef(false);
 
+  const dismiss = useCallback(() => {
+    if (waitingForKit.current) {
+      // Never risen: closed at once.
+      waitingForKit.current = false;
+      closed.current();
+      return;
+    }
+    if (dismissing.current) return;
+    dismissing.current = true;
+    if (moving.current) sheetRef.current?.dismiss();
+  }, []);
+
   useImperativeHandle(
     ref,
     () => ({
@@ -63,21 +103,14 @@ export const BottomSheetModalComponent = forwardRef<BottomSheetModalHandle, Prop
         if (sheetRef.current) sheetRef.current.present();
         else waitingForKit.current = true;
       },
-      dismiss: () => {
-        if (waitingForKit.current) {
-          // Never risen: closed at once.
-          waitingForKit.current = false;
-          closed.current();
-          return;
-        }
-        if (dismissing.current) return;
-        dismissing.current = true;
-        if (moving.current) sheetRef.current?.dismiss();
-      },
+      dismiss,
       expand: () => sheetRef.current?.expand(),
     }),
-    [token],
+    [token, dismiss],
   );
+
+  // Escape in the browser and the back button on a device close the sheet, as a tap on its backdrop does.
+  useEffect(() => (presented ? holdCloseKey(dismiss) : undefined), [presented, dismiss]);
 
   const handleMoving = useCallback(() => {
     if (moving.current) return;
@@ -126,6 +159,11 @@ export const BottomSheetModalComponent = forwardRef<BottomSheetModalHandle, Prop
           enablePanDownToClose
           keyboardBlurBehavior="restore"
           backdropComponent={Backdrop}
+          handleComponent={Handle}
+          backgroundComponent={Background}
+          accessible={false}
+          accessibilityRole={unnamed}
+          accessibilityLabel={unnamed}
           onDismiss={handleDismiss}
           onAnimate={handleMoving}
           onChange={handleChange}
@@ -140,6 +178,8 @@ export const BottomSheetModalComponent = forwardRef<BottomSheetModalHandle, Prop
 });
 
 const styles = StyleSheet.create({
+  // The kit's own background.
+  background: { backgroundColor: Color.whiteColor, borderRadius: 15 },
   scroll: { backgroundColor: Color.whiteColor },
   content: { flexGrow: 1, width: '100%', backgroundColor: Color.whiteColor },
 });

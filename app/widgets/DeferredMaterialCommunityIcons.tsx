@@ -24,7 +24,10 @@ export function provideMaterialCommunityIcons(family: ComponentType<Props>): voi
  * screen draws a kit icon. A name of the start-up set draws at once; any other once the later
  * screens have arrived, which they do before any of them is drawn; until then its place stays empty.
  */
-export default function DeferredMaterialCommunityIcons(props: Props): React.JSX.Element {
+export default function DeferredMaterialCommunityIcons(kitProps: Props): React.JSX.Element {
+  // The kit calls its icons pictures without a name; each one is drawn inside a control that has
+  // its own, so the icon is kept from assistive technologies as it is on a device.
+  const props = { ...kitProps, role: undefined, 'aria-hidden': true } as Props;
   const Full = useSyncExternalStore(subscribe, () => full);
   if (Full) return <Full {...props} />;
   if (props.name in startupMaterialCommunityGlyphs) {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, TouchableWithoutFeedback, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { environment } from '../config/environment';
+import { useLocalization } from '../localization/LocalizationProvider';
 import { keyValueStore } from '../platform/keyValueStore';
 import { getDeviceStyle } from '../theme/ResponsiveUtil';
 import { ErrorType } from '../constants/ErrorType';
@@ -44,6 +45,7 @@ export function ErrorMessageModal({
   unlockAt,
   testID = 'error-message-modal',
 }: Props) {
+  const { translations } = useLocalization();
   const [backendUrl, setBackendUrl] = useState('');
 
   useEffect(() => {
@@ -67,6 +69,7 @@ export function ErrorMessageModal({
         onDismiss={onDismiss}
         dismissable={dismissable}
         dismissableBackButton={dismissable}
+        overlayAccessibilityLabel={translations.close}
         contentContainerStyle={modalStyles.container}
         testID={testID}
       >

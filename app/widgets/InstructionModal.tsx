@@ -75,6 +75,7 @@ export function InstructionModal({
         visible={visible}
         onDismiss={dismiss}
         contentContainerStyle={[styles.content, contentContainerStyle]}
+        overlayAccessibilityLabel={translations.close}
         testID="instruction-modal"
       >
         <View style={[styles.container, containerStyle]}>

@@ -48,7 +48,13 @@ export function MessageModal({
   const { translations } = useLocalization();
   return (
     <Portal>
-      <Modal visible={visible} onDismiss={onDismiss} contentContainerStyle={modalStyles.container} testID={testID}>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        overlayAccessibilityLabel={translations.close}
+        contentContainerStyle={modalStyles.container}
+        testID={testID}
+      >
         <View style={styles.row}>
           <ExclamationIcon color={Color.warningColor} />
           <View style={styles.column}>

@@ -73,6 +73,7 @@ export function OutlinedTextInput({
   const inputTestID = testID ?? `input-${fieldName}`;
   const shownValue = String(value ?? '');
   const labelText = isRequire ? `${label} *` : label;
+  const labelId = `${inputTestID}-label-text`;
   // On the border while the field is focused or filled, else resting inside it like a placeholder.
   const floated = focused || shownValue !== '';
   const activeColor = shownMessage ? 'red' : (borderColor ?? Color.clickableColor);
@@ -108,6 +109,9 @@ export function OutlinedTextInput({
           )
         }
         testID={inputTestID}
+        // Named by the label drawn beside it (see below), or by its placeholder.
+        aria-labelledby={labelText ? labelId : undefined}
+        accessibilityLabel={labelText ? undefined : placeholder}
         // The floating label ignores the system's font scale, like the text typed.
         maxFontSizeMultiplier={1}
         {...rest}
@@ -118,6 +122,7 @@ export function OutlinedTextInput({
       {labelText ? (
         <Text
           testID={`${inputTestID}-label`}
+          nativeID={labelId}
           pointerEvents="none"
           numberOfLines={1}
           style={[

@@ -36,7 +36,7 @@ export function ProgressHeader({ title, progressIndex = 0, steps, rightButton }:
             <NavigationHeaderTitle title={title} />
             <View style={[headerStyles.right, styles.right]}>
               {rightButton}
-              <HeaderIconButton icon="home" onPress={() => setVisibleModal(true)} testID="progress-header-home" />
+              <HeaderIconButton icon="home" onPress={() => setVisibleModal(true)} testID="progress-header-home" label={translations.returnToHomeScreen} />
             </View>
           </View>
           <ProgressStep steps={steps} progressIndex={progressIndex} />

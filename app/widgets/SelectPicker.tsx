@@ -16,6 +16,7 @@ import { khmerLineHeight } from '../theme/Fonts';
 import { bodyFontSize } from '../theme/FontSizeUtil';
 import { Text, TextInput } from './Text';
 import { textOf } from './textOf';
+import { holdCloseKey } from '../platform/closeKey';
 
 export type SelectPickerItem = {
   label: string;
@@ -128,6 +129,9 @@ export function SelectPicker({
     controller?.(handle);
   }, [controller, handle]);
 
+  // Escape in the browser and the back button on a device close an open list.
+  useEffect(() => (open ? holdCloseKey(handle.close) : undefined), [open, handle]);
+
   // A picker disabled while open closes.
   useEffect(() => {
     if (disabled) handle.close();
@@ -162,6 +166,7 @@ export function SelectPicker({
         testID={testID}
         accessibilityRole="button"
         accessibilityState={{ disabled, expanded: open }}
+        aria-expanded={open}
         disabled={disabled}
         onPress={() => (openRef.current ? handle.close() : handle.open())}
         style={[styles.box, disabled && styles.disabledBox, customContainerStyle]}
@@ -187,6 +192,7 @@ export function SelectPicker({
                 autoCorrect={false}
                 autoCapitalize="none"
                 placeholder={searchablePlaceholder}
+                accessibilityLabel={searchablePlaceholder}
                 {...searchTextInputProps}
                 value={query}
                 onChangeText={setQuery}
@@ -194,7 +200,7 @@ export function SelectPicker({
               />
             </View>
           )}
-          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
+          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" accessibilityRole="radiogroup" accessibilityLabel={label || placeholder || undefined}>
             {shownItems.length === 0 ? (
               <Text testID={`${testID}-no-data`} style={styles.noData}>
                 {textOf(translations, 'noData')}
@@ -204,8 +210,9 @@ export function SelectPicker({
                 <Pressable
                   key={item.value}
                   testID={`${testID}-item-${item.value}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: !!item.disabled, selected: item.value === value }}
+                  accessibilityRole="radio"
+                  accessibilityState={{ disabled: !!item.disabled, checked: item.value === value }}
+                  aria-checked={item.value === value}
                   disabled={item.disabled}
                   onPress={() => choose(item)}
                   style={[styles.item, item.value === value && styles.selectedItem]}

@@ -26,7 +26,7 @@ export function ViewMoreButton({ modalRef, updateIsExpanded }: Props) {
   };
 
   return (
-    <Pressable testID="view-more-button" onPress={press} style={styles.row}>
+    <Pressable testID="view-more-button" accessibilityRole="button" onPress={press} style={styles.row}>
       <Text style={styles.label}>{translations.viewMore}</Text>
       <MaterialIcons name="expand-more" size={24} color={Color.clickableColor} />
     </Pressable>

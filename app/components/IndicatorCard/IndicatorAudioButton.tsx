@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { indicatorConstants } from '../../constants/indicatorConstants';
 import type { IndicatorRow } from '../../helpers/IndicatorHelper';
+import { useLocalization } from '../../localization/LocalizationProvider';
 import { AudioPlayer } from '../../services/AudioPlayer';
 import { Color } from '../../theme/Color';
 import { indicatorCardStyles } from './IndicatorCardStyle';
@@ -23,6 +24,7 @@ type Props = {
 
 export function IndicatorAudioButton({ indicator, audio, audioPlayer, playingIndicatorId, updateAudioState }: Props) {
   const styles = indicatorCardStyles();
+  const { translations } = useLocalization();
   const [iconName, setIconName] = useState<IconName>('volume-medium');
   const player = useRef<AudioPlayer | null>(null);
   const poll = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -107,6 +109,7 @@ export function IndicatorAudioButton({ indicator, audio, audioPlayer, playingInd
       onPress={press}
       style={[styles.audioButton, { backgroundColor: Color.primaryButtonColor }]}
       accessibilityRole="button"
+      accessibilityLabel={shown === 'pause' ? translations.pause : translations.play}
       testID={testID}
     >
       <MaterialCommunityIcons name={shown} size={22} color={Color.whiteColor} testID={`${testID}-${shown}`} />

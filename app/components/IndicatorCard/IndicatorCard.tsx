@@ -6,6 +6,7 @@ import { useLocalization } from '../../localization/LocalizationProvider';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { ProposedIndicatorService, SHEET_REFRESH_DELAY_MS } from '../../services/ProposedIndicatorService';
 import { FontFamily } from '../../theme/Fonts';
+import { accessibleState } from '../../widgets/accessibleState';
 import { Text } from '../../widgets/Text';
 import { textOf } from '../../widgets/textOf';
 import { participantSheets } from '../Participant/participantSheets';
@@ -53,10 +54,14 @@ export function IndicatorCard({ indicator, facts, children, ...grid }: Props) {
       style={[styles.card, styles.size, isSelected && styles.selected, grid.customCardStyle]}
       testID={`indicator-card-${indicator.uuid}`}
       accessibilityState={{ selected: isSelected }}
-      // The browser build drops the state above; the attribute reaches the page.
-      aria-selected={isSelected}
     >
-      <Pressable style={styles.labelArea} onPress={press} testID={`indicator-card-${indicator.uuid}-press`}>
+      <Pressable
+        style={styles.labelArea}
+        onPress={press}
+        testID={`indicator-card-${indicator.uuid}-press`}
+        accessibilityRole="checkbox"
+        {...accessibleState({ checked: isSelected })}
+      >
         <Text style={styles.label} numberOfLines={3} ellipsizeMode="tail" testID={`indicator-card-${indicator.uuid}-label`}>
           {facts.label}
         </Text>

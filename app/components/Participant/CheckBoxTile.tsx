@@ -6,6 +6,7 @@ import { Color } from '../../theme/Color';
 import { Text } from '../../widgets/Text';
 import { getTileSizes } from './ParticipantTileSizes';
 import { roomyLineHeight } from './textRoom';
+import { accessibleState } from '../../widgets/accessibleState';
 
 type Props = {
   onPress: () => void;
@@ -22,7 +23,7 @@ export function CheckBoxTile({ onPress, label, isSelected, renderSmallSize, chil
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: isSelected }}
+      {...accessibleState({ checked: isSelected })}
       onPress={onPress}
       style={[
         styles.tile,

@@ -190,7 +190,7 @@ describe('the re-sign-in form', () => {
     await openForm();
     const secure = () => screen.getByTestId('resignin-password').props.secureTextEntry;
     expect(secure()).toBe(true);
-    expect(screen.getByLabelText('Toggle password visibility')).toBeTruthy();
+    expect(screen.getByLabelText('Show password')).toBeTruthy();
     fireEvent.press(screen.getByTestId('resignin-password-toggle'));
     expect(secure()).toBe(false);
   });

@@ -112,7 +112,7 @@ export function SignInForm({ onDismiss }: Props) {
             <PaperTextInput.Icon
               icon={passwordHidden ? 'eye' : 'eye-off'}
               onPress={() => setPasswordHidden((hidden) => !hidden)}
-              accessibilityLabel="Toggle password visibility"
+              accessibilityLabel={t('showPassword')}
               forceTextInputFocus={false}
               style={styles.toggle}
               testID="resignin-password-toggle"

@@ -374,6 +374,13 @@ export const en = {
   newVersionReady: 'A new version of the application is ready.',
   startNewVersion: 'Restart',
   votesOfDroppedIndicatorsWillBeDeleted: '{0} votes given to indicators that are no longer proposed will be deleted. Do you want to save?',
+  pause: 'Pause',
+  share: 'Share',
+  moveUp: 'Move up',
+  moveDown: 'Move down',
+  dragToReorder: 'Drag to reorder',
+  photoNumber: 'Photo {0}',
+  showPassword: 'Show password',
 };
 
 export type TranslationKey = keyof typeof en;

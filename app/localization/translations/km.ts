@@ -377,4 +377,11 @@ export const km: Record<TranslationKey, string> = {
   newVersionReady: 'កំណែថ្មីនៃកម្មវិធីបានរួចរាល់ហើយ។',
   startNewVersion: 'ចាប់ផ្ដើមឡើងវិញ',
   votesOfDroppedIndicatorsWillBeDeleted: 'ការបោះឆ្នោតចំនួន {0} លើសូចនាករដែលលែងត្រូវបានស្នើ នឹងត្រូវលុបចោល។ តើអ្នកចង់រក្សាទុកដែរឬទេ?',
+  pause: 'ផ្អាក',
+  share: 'ចែករំលែក',
+  moveUp: 'ផ្លាស់ទីឡើងលើ',
+  moveDown: 'ផ្លាស់ទីចុះក្រោម',
+  dragToReorder: 'អូសដើម្បីប្ដូរលំដាប់',
+  photoNumber: 'រូបភាព {0}',
+  showPassword: 'បង្ហាញពាក្យសម្ងាត់',
 };

@@ -6,6 +6,11 @@ import { Text } from '../../widgets/Text';
 import { aboutTexts, funderLogo, implementerLogos } from './aboutContent';
 import { aboutStyles as styles, logoHeight, logoWidth } from './AboutStyle';
 
+// A logo links to its organisation's page, named by the page's address as a written link would be.
+function linkName(url: string): string {
+  return url.replace(/^[a-z]+:\/\//i, '').replace(/\/.*$/, '');
+}
+
 export function About() {
   const { translations } = useLocalization();
   const height = logoHeight();
@@ -19,6 +24,7 @@ export function About() {
       <Pressable
         testID="about-logo-funder"
         accessibilityRole="link"
+        accessibilityLabel={linkName(funderLogo.url)}
         onPress={() => void openLink(funderLogo.url)}
         style={[styles.logoBox, styles.funderLogo]}
       >
@@ -31,6 +37,7 @@ export function About() {
             key={logo.name}
             testID={`about-logo-${logo.name}`}
             accessibilityRole="link"
+            accessibilityLabel={linkName(logo.url)}
             onPress={() => void openLink(logo.url)}
             style={[styles.logoBox, styles.logoGap, logo.adjustment, { width: logoWidth(logo.nominalWidth), height }]}
           >

@@ -111,7 +111,7 @@ export function CreateNewIndicator({ route }: Props) {
       finishLabel={<TourFinishLabel labelKey="infoCloseLabel" />}
       finishTestID="tourtipFinish"
     >
-      <Pressable style={styles.container} onPress={dismissKeyboard} accessible={false} testID="screen-CreateNewIndicator">
+      <Pressable style={styles.container} onPress={dismissKeyboard} accessible={false} tabIndex={-1} testID="screen-CreateNewIndicator">
         <SearchableHeader
           isEdit={isEdit}
           isSearching={isSearching}

@@ -14,7 +14,7 @@ export function IndicatorScrollView({ children, onScroll }: Props) {
       scrollEventThrottle={16}
       testID="indicator-scroll-view"
     >
-      <Pressable style={styles.content} onPress={dismissKeyboard} accessible={false}>
+      <Pressable style={styles.content} onPress={dismissKeyboard} accessible={false} tabIndex={-1}>
         {children}
       </Pressable>
     </ScrollView>

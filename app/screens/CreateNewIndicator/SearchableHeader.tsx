@@ -67,7 +67,7 @@ export function SearchableHeader({
     <>
       <Appbar.Header mode="small" style={headerStyles.bar} testID="searchable-header">
         <View style={isSearching ? undefined : headerStyles.left}>
-          <Appbar.BackAction testID="searchable-header-back" color={Color.whiteColor} onPress={back} style={headerStyles.back} />
+          <Appbar.BackAction testID="searchable-header-back" accessibilityLabel={translations.back} color={Color.whiteColor} onPress={back} style={headerStyles.back} />
         </View>
         {isSearching ? (
           <SearchBox query={query} onChangeSearch={onChangeSearch} clearSearch={() => onChangeSearch('')} />

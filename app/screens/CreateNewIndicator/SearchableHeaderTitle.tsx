@@ -19,10 +19,10 @@ export function SearchableHeaderTitle({ isEdit, toggleSearch, editIndicator }: P
       </Text>
       {!isEdit && (
         <>
-          <Pressable style={styles.button} onPress={editIndicator} accessibilityRole="button" testID="searchable-header-edit">
+          <Pressable style={styles.button} onPress={editIndicator} accessibilityRole="button" accessibilityLabel={textOf(translations, 'editCustomIndicator')} testID="searchable-header-edit">
             <FontAwesome5 name="pen" size={styles.penIcon.fontSize} color={Color.whiteColor} />
           </Pressable>
-          <Pressable style={styles.button} onPress={toggleSearch} accessibilityRole="button" testID="searchable-header-search">
+          <Pressable style={styles.button} onPress={toggleSearch} accessibilityRole="button" accessibilityLabel={textOf(translations, 'searchIndicator')} testID="searchable-header-search">
             <Ionicons name="search" size={styles.searchIcon.fontSize} color={Color.whiteColor} />
           </Pressable>
         </>

@@ -95,7 +95,7 @@ export function FacilitatorScreen({ route, navigation }: Props) {
         }
       />
       <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable style={styles.body} onPress={() => form.current?.closeSelectBox()} accessible={false}>
+        <Pressable style={styles.body} onPress={() => form.current?.closeSelectBox()} accessible={false} tabIndex={-1}>
           <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: 20 + extraRoom }]} keyboardShouldPersistTaps="handled">
             <FormHeading
               headline="facilitatorList"

@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Color } from '../../theme/Color';
 import { Text } from '../../widgets/Text';
 import { filterStyles as styles } from './FilterScorecardStyle';
+import { accessibleState } from '../../widgets/accessibleState';
 
 export function FilterCheckIcon() {
   return <MaterialIcons name="check" size={24} color={Color.successColor} />;
@@ -23,7 +24,7 @@ export function FilterOptionList({ title, rows, onToggle, testID }: Props) {
           <Pressable
             testID={`${testID}-${row.key}`}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: row.selected }}
+            {...accessibleState({ checked: row.selected })}
             accessibilityLabel={row.label}
             style={styles.row}
             onPress={() => onToggle(row.key)}

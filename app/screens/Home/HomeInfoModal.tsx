@@ -71,6 +71,7 @@ export function HomeInfoModal({ visible, onDismiss, errorType, isLoading, scorec
         onDismiss={onDismiss}
         dismissable={false}
         dismissableBackButton={false}
+        overlayAccessibilityLabel={translations.close}
         contentContainerStyle={spinner ? modalStyles.loadingContainer : modalStyles.container}
         testID="home-info-modal"
       >

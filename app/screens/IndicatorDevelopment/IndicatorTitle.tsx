@@ -4,6 +4,8 @@ import type { DisplayIndicator } from '../../helpers/IndicatorHelper';
 import { useLocalization } from '../../localization/LocalizationProvider';
 import { getPluralOrSingularWord } from '../../utils/TextHelper';
 import { AudioPlayerButton } from '../../widgets/AudioPlayerButton/AudioPlayerButton';
+import { accessibleState } from '../../widgets/accessibleState';
+import type { ReorderActionProps } from '../../widgets/reorderActions';
 import { Text } from '../../widgets/Text';
 import { indicatorDevelopmentStyles as styles } from './IndicatorDevelopmentStyle';
 
@@ -16,6 +18,11 @@ type Props = {
   indicator: DisplayIndicator | null;
   isDraggable?: boolean;
   onLongPress?: () => void;
+  // The handle's move up and move down for a screen reader.
+  reorder?: ReorderActionProps;
+  // A title that ticks its row: the row's check box for assistive technologies, beside its audio button.
+  checked?: boolean;
+  onPress?: () => void;
   containerStyle?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
   subTextStyle?: StyleProp<TextStyle>;
@@ -34,6 +41,9 @@ export function IndicatorTitle({
   indicator,
   isDraggable = false,
   onLongPress,
+  reorder,
+  checked,
+  onPress,
   containerStyle,
   titleStyle,
   subTextStyle,
@@ -46,11 +56,29 @@ export function IndicatorTitle({
   return (
     <View style={[styles.titleRow, containerStyle]} testID={testID}>
       {isDraggable && (
-        <Pressable onLongPress={onLongPress} delayLongPress={150} style={[styles.dragHandle, noBrowserPanning]} testID={`${testID}-handle`}>
+        <Pressable
+          onLongPress={onLongPress}
+          delayLongPress={150}
+          style={[styles.dragHandle, noBrowserPanning]}
+          testID={`${testID}-handle`}
+          accessibilityRole="button"
+          accessibilityLabel={`${translations.dragToReorder}: ${prefix}${title}`}
+          {...reorder}
+        >
           <MaterialIcons name="more-vert" size={20} color="#c5c5c5" />
         </Pressable>
       )}
-      <Pressable style={styles.titleBlock} onLongPress={isDraggable ? onLongPress : undefined} disabled={!isDraggable} testID={`${testID}-text`}>
+      <Pressable
+        style={styles.titleBlock}
+        onLongPress={isDraggable ? onLongPress : undefined}
+        onPress={onPress}
+        disabled={!isDraggable && !onPress}
+        // Else a second way to the handle's drag; the handle is the control a screen reader offers.
+        tabIndex={onPress ? 0 : -1}
+        accessibilityRole={onPress ? 'checkbox' : undefined}
+        {...(checked === undefined ? {} : accessibleState({ checked }))}
+        testID={`${testID}-text`}
+      >
         <Text numberOfLines={2} style={[styles.titleText, titleStyle]}>
           {prefix}
           {title}

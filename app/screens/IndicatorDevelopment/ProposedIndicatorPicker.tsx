@@ -52,6 +52,8 @@ function ProposedIndicatorPickerItem({
       onPress={press}
       style={[styles.card, itemStyle.card, active ? styles.pickerCardTicked : styles.pickerCard]}
       testID={`proposed-indicator-${index}`}
+      // The title inside is the check box: a check box around the audio button would hide it.
+      tabIndex={-1}
       accessibilityState={{ checked: active }}
     >
       <IndicatorTitle
@@ -60,6 +62,8 @@ function ProposedIndicatorPickerItem({
         indicatorCount={Number(indicator.count ?? 0)}
         indicator={displayIndicator}
         testID={`proposed-indicator-title-${index}`}
+        checked={active}
+        onPress={press}
       />
     </Pressable>
   );

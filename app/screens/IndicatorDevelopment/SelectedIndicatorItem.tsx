@@ -10,6 +10,7 @@ import { addToProposed } from '../../store/actions/ProposedIndicatorActions';
 import { removeFromSelected } from '../../store/actions/SelectedIndicatorActions';
 import type { IndicatorListRow } from '../../store/indicatorRow';
 import { getDeviceStyle } from '../../theme/ResponsiveUtil';
+import { reorderActions } from '../../widgets/reorderActions';
 import { Text } from '../../widgets/Text';
 import {
   indicatorDevelopmentStyles as styles,
@@ -30,12 +31,15 @@ type Props = {
   order: number;
   isDraggable: boolean;
   onLongPress: () => void;
+  // The rows in the list, and a move of one of them without a drag.
+  count: number;
+  onMove: (from: number, to: number) => void;
   isActive: boolean;
   hasRating: boolean;
   updateFirstVisitStatus: (order: number) => void;
 };
 
-export function SelectedIndicatorItem({ indicator, scorecard, order, isDraggable, onLongPress, isActive, hasRating, updateFirstVisitStatus }: Props) {
+export function SelectedIndicatorItem({ indicator, scorecard, order, isDraggable, onLongPress, count, onMove, isActive, hasRating, updateFirstVisitStatus }: Props) {
   const { translations } = useLocalization();
   const dispatch = useDispatch();
   const swipeRef = useRef<SwipeableRowHandle>(null);
@@ -100,6 +104,7 @@ export function SelectedIndicatorItem({ indicator, scorecard, order, isDraggable
           indicator={displayIndicator}
           isDraggable={isDraggable}
           onLongPress={onLongPress}
+          reorder={reorderActions(order, count, translations, onMove)}
           testID={`selected-indicator-title-${order}`}
         />
       </View>

@@ -6,6 +6,7 @@ import { ReorderableList } from '../../platform/reorderableList';
 import { setSelectedIndicators } from '../../store/actions/SelectedIndicatorActions';
 import type { RootState } from '../../store/configureStore';
 import type { IndicatorListRow } from '../../store/indicatorRow';
+import { movedRows } from '../../widgets/reorderActions';
 import { IndicatorDevelopmentInstructionModal } from './IndicatorDevelopmentInstructionModal';
 import { indicatorDevelopmentStyles as styles } from './IndicatorDevelopmentStyle';
 import { DRAG_DROP_TOOLTIP, SelectedIndicatorItem } from './SelectedIndicatorItem';
@@ -37,6 +38,8 @@ export function SelectedIndicatorList({ scorecardUuid, scorecard, hasRating, hea
     setWorking({ from: stored, rows: next });
     dispatch(setSelectedIndicators(next));
   };
+  // A move by a screen reader's action is a drop one place up or down.
+  const move = (from: number, to: number) => onDragEnd(movedRows(rows, from, to));
 
   // Shown again at the next visit when its picture could not be drawn (offline, before it came).
   const onInstructionModalDismiss = (pictureShown: boolean) => {
@@ -60,6 +63,8 @@ export function SelectedIndicatorList({ scorecardUuid, scorecard, hasRating, hea
             order={index}
             isDraggable
             onLongPress={drag}
+            count={rows.length}
+            onMove={move}
             isActive={isActive}
             hasRating={hasRating}
             updateFirstVisitStatus={updateFirstVisitStatus}

@@ -3,6 +3,7 @@ import { useLocalization } from '../../localization/LocalizationProvider';
 import { Text } from '../../widgets/Text';
 import { textOf } from '../../widgets/textOf';
 import type { RaisingProposedStyles } from './RaisingProposedStyle';
+import { accessibleState } from '../../widgets/accessibleState';
 
 export type AccordionType = 'participant' | 'indicator';
 
@@ -22,7 +23,8 @@ export function AccordionSwitcher({ accordionType, numberOfProposedParticipant, 
       <Pressable
         onPress={() => onChange(type)}
         style={[styles.tab, styles[side], active && styles.activeTab]}
-        accessibilityState={{ selected: active }}
+        accessibilityRole="tab"
+        {...accessibleState({ selected: active })}
         testID={`accordion-switcher-${type}`}
       >
         <Text style={[styles.tabLabel, active && styles.activeTabLabel]} testID={`accordion-switcher-${type}-label`}>
@@ -32,7 +34,7 @@ export function AccordionSwitcher({ accordionType, numberOfProposedParticipant, 
     );
   };
   return (
-    <View style={styles.switcher} testID="accordion-switcher">
+    <View style={styles.switcher} testID="accordion-switcher" accessibilityRole="tablist">
       {tab('participant', `${textOf(translations, 'raisedParticipant')} (${numberOfProposedParticipant})`, 'leftTab')}
       {tab('indicator', `${textOf(translations, 'raisedIndicator')} (${numberOfIndicator})`, 'rightTab')}
     </View>

@@ -87,9 +87,9 @@ describe('ScorecardList', () => {
     const { focus } = renderList();
     await focus();
     expect(ScorecardModel.find('100002')?.milestone).toBe('finished');
-    expect(screen.getByTestId('scorecard-status-100002').props.accessibilityLabel).toBe('check');
-    expect(screen.getByTestId('scorecard-status-100003').props.accessibilityLabel).toBe('lock');
-    expect(screen.getByTestId('scorecard-status-100001').props.accessibilityLabel).toBe('hourglass-half');
+    expect(screen.getByTestId('scorecard-status-100002').props.dataSet.icon).toBe('check');
+    expect(screen.getByTestId('scorecard-status-100003').props.dataSet.icon).toBe('lock');
+    expect(screen.getByTestId('scorecard-status-100001').props.dataSet.icon).toBe('hourglass-half');
   });
 
   it.each([

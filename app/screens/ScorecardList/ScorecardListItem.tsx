@@ -47,6 +47,7 @@ export function ScorecardListItem({ scorecard, onPress, showDeleteModal }: Props
   const row = (
     <Pressable
       testID={`scorecard-item-${scorecard.uuid}`}
+      accessibilityRole="button"
       style={styles.item}
       onPressIn={(event) => (pressStart.current = pointOf(event))}
       onPress={(event) => {

@@ -88,7 +88,7 @@ export function ScorecardPreference({ route, navigation }: Props) {
   return (
     <View style={styles.container} testID="screen-ScorecardPreference">
       <ProgressHeader title={textOf(translations, 'getStarted')} progressIndex={0} />
-      <Pressable style={styles.body} onPress={() => form.current?.closeAllSelectBox()} accessible={false}>
+      <Pressable style={styles.body} onPress={() => form.current?.closeAllSelectBox()} accessible={false} tabIndex={-1}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <ScorecardPreferenceForm
             ref={form}

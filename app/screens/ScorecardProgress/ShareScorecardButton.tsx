@@ -41,6 +41,7 @@ export function ShareScorecardButton({ scorecard, updateLoadingStatus, updateErr
   return (
     <IconButton
       testID="share-scorecard-button"
+      accessibilityLabel={translations.share}
       disabled={disabled}
       accessibilityState={{ disabled }}
       size={22}

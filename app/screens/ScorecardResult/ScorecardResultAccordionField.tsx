@@ -1,4 +1,6 @@
 import { View } from 'react-native';
+import { useLocalization } from '../../localization/LocalizationProvider';
+import { textOf } from '../../widgets/textOf';
 import { readPoints } from '../../utils/resultPoints';
 import { ScorecardResultHelper } from '../../helpers/ScorecardResultHelper';
 import type { OpenField, ResultFieldName, ResultIndicator } from './resultFields';
@@ -17,7 +19,9 @@ type Props = {
 
 export function ScorecardResultAccordionField({ indicator, index, fieldName, isScorecardFinished, onOpenField }: Props) {
   const points = readPoints(indicator[fieldName]);
+  const { translations } = useLocalization();
   const testID = `result-accordion-${index}-${fieldName}`;
+  const target = `${textOf(translations, fieldName)}, ${index + 1}`;
   const showRequiredStar = fieldName === 'suggested_action' && !ScorecardResultHelper.hasSuggestedAction(indicator);
   const add = () => {
     if (!indicator.median || isScorecardFinished) return;
@@ -32,6 +36,7 @@ export function ScorecardResultAccordionField({ indicator, index, fieldName, isS
             count={points.length}
             onPress={() => onOpenField(indicator, fieldName)}
             testID={`${testID}-edit`}
+            target={target}
           />
         ) : (
           <ScorecardResultAccordionAddButton
@@ -39,6 +44,7 @@ export function ScorecardResultAccordionField({ indicator, index, fieldName, isS
             isScorecardFinished={isScorecardFinished}
             onPress={add}
             testID={`${testID}-add`}
+            target={target}
           />
         )}
       </View>

@@ -13,15 +13,22 @@ type Props = {
   isRequired?: boolean;
   onPress: () => void;
   testID: string;
+  // The field and the indicator it adds to, so each of the table's boxes has a name of its own.
+  target: string;
 };
 
 // The grey "Add Text" box; its text turns grey while nothing may be added.
-export function ScorecardResultAddButton({ indicator, isScorecardFinished, isRequired = false, onPress, testID }: Props) {
+export function ScorecardResultAddButton({ indicator, isScorecardFinished, isRequired = false, onPress, testID, target }: Props) {
   const { translations } = useLocalization();
   const color = ScorecardResultHelper.btnTextColor(isScorecardFinished, indicator, Color.blackColor);
   const starColor = ScorecardResultHelper.btnTextColor(isScorecardFinished, indicator, Color.redColor);
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${translations.addText}${isRequired ? ' *' : ''}, ${target}`}
+      onPress={onPress}
+    >
       <View style={styles.addButton}>
         <Text style={[styles.addLabel, { color }]} numberOfLines={1}>
           {translations.addText}

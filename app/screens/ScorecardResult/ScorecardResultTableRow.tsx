@@ -2,6 +2,7 @@ import { View } from 'react-native';
 import { readPoints } from '../../utils/resultPoints';
 import { useLocalization } from '../../localization/LocalizationProvider';
 import { Text } from '../../widgets/Text';
+import { textOf } from '../../widgets/textOf';
 import { resultFields, type OpenField, type ResultIndicator } from './resultFields';
 import { ScorecardResultAddButton } from './ScorecardResultAddButton';
 import { ScorecardResultEditButton } from './ScorecardResultEditButton';
@@ -42,6 +43,7 @@ export function ScorecardResultTableRow({ indicator, index, displayText, isScore
       {resultFields.map((fieldName, column) => {
         const points = readPoints(indicator[fieldName]);
         const buttonId = `${testID}-${fieldName}`;
+        const target = `${textOf(translations, fieldName)}, ${index + 1}. ${displayText}`;
         // Nothing of an indicator without a median opens; a finished scorecard only shows what is there.
         const open = (isAdd: boolean) => () => {
           if (!voted || (isAdd && isScorecardFinished)) return;
@@ -50,7 +52,7 @@ export function ScorecardResultTableRow({ indicator, index, displayText, isScore
         return (
           <View key={fieldName} style={[styles.cell, { flex: tableColumnFlex[column + 2] }]}>
             {points.length > 0 ? (
-              <ScorecardResultEditButton count={points.length} onPress={open(false)} testID={`${buttonId}-edit`} />
+              <ScorecardResultEditButton count={points.length} onPress={open(false)} testID={`${buttonId}-edit`} target={target} />
             ) : (
               <ScorecardResultAddButton
                 indicator={indicator}
@@ -58,6 +60,7 @@ export function ScorecardResultTableRow({ indicator, index, displayText, isScore
                 isRequired={fieldName === 'suggested_action'}
                 onPress={open(true)}
                 testID={`${buttonId}-add`}
+                target={target}
               />
             )}
           </View>

@@ -69,7 +69,7 @@ export function SwotModalContent({ indicator, selectedIndicator, isScorecardFini
   };
 
   return (
-    <Pressable style={styles.container} onPress={dismissKeyboard} accessible={false} testID="swot-modal">
+    <Pressable style={styles.container} onPress={dismissKeyboard} accessible={false} tabIndex={-1} testID="swot-modal">
       <SwotModalHeader
         order={indicator.order}
         selectedIndicator={selectedIndicator}

@@ -8,12 +8,13 @@ type Props = {
   index: number;
   value: string;
   placeholder: string;
+  accessibilityLabel: string;
   editable: boolean;
   onChangeText: (index: number, text: string) => void;
   onFocus: (index: number) => void;
 };
 
-export function SwotPointInput({ index, value, placeholder, editable, onChangeText, onFocus }: Props) {
+export function SwotPointInput({ index, value, placeholder, accessibilityLabel, editable, onChangeText, onFocus }: Props) {
   const name = `note-${index}`;
   return (
     <SheetTextInput
@@ -21,6 +22,7 @@ export function SwotPointInput({ index, value, placeholder, editable, onChangeTe
       nativeID={name}
       value={value}
       placeholder={placeholder}
+      accessibilityLabel={accessibilityLabel}
       editable={editable}
       // Shown empty: a new row or an empty field, which the facilitator fills next.
       autoFocus={editable && value === ''}

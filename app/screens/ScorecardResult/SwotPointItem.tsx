@@ -3,6 +3,7 @@ import { Checkbox } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Color } from '../../theme/Color';
 import { getDeviceStyle } from '../../theme/ResponsiveUtil';
+import { useLocalization } from '../../localization/LocalizationProvider';
 import { Text } from '../../widgets/Text';
 import { SwotModalMobileStyle, SwotModalTabletStyle } from './SwotModalStyle';
 import { SwotPointInput } from './SwotPointInput';
@@ -25,7 +26,10 @@ type Props = {
 };
 
 export function SwotPointItem({ index, point, flag, placeholder, isScorecardFinished, onChangeText, onToggle, onRemove, onFocus }: Props) {
+  const { translations } = useLocalization();
   const editable = !isScorecardFinished;
+  // The point's number, drawn before its field, and what the field asks for.
+  const name = `${index + 1}. ${placeholder}`;
   return (
     <>
       <View style={[styles.item, isScorecardFinished && styles.readOnlyItem]} testID={`swot-point-${index}`}>
@@ -33,6 +37,8 @@ export function SwotPointItem({ index, point, flag, placeholder, isScorecardFini
           <Checkbox.Android
             testID={`swot-check-${index}`}
             status={flag ? 'checked' : 'unchecked'}
+            accessibilityLabel={name}
+            aria-checked={flag}
             disabled={!editable}
             color={editable ? Color.clickableColor : Color.grayColor}
             uncheckedColor={editable ? Color.clickableColor : Color.grayColor}
@@ -44,6 +50,7 @@ export function SwotPointItem({ index, point, flag, placeholder, isScorecardFini
           index={index}
           value={point}
           placeholder={placeholder}
+          accessibilityLabel={name}
           editable={editable}
           onChangeText={onChangeText}
           onFocus={onFocus}
@@ -51,6 +58,7 @@ export function SwotPointItem({ index, point, flag, placeholder, isScorecardFini
         <Pressable
           testID={`swot-remove-${index}`}
           accessibilityRole="button"
+          accessibilityLabel={`${translations.delete} ${name}`}
           hitSlop={TRASH_SLOP}
           disabled={!editable}
           onPress={() => onRemove(index)}

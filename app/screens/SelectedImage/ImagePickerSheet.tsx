@@ -22,9 +22,9 @@ const rows = [
 export function ImagePickerSheet({ visible, onDismiss, onPick }: Props) {
   const { translations } = useLocalization();
   return (
-    <SlideUpModal visible={visible} onDismiss={onDismiss} height={pickerSheetHeight} testID="image-picker-sheet">
+    <SlideUpModal visible={visible} onDismiss={onDismiss} height={pickerSheetHeight} testID="image-picker-sheet" label={translations.pleaseChooseTheImage}>
       {rows.map((row) => (
-        <Pressable key={row.source} style={styles.pickerRow} onPress={() => onPick(row.source)} testID={`image-picker-${row.source}`}>
+        <Pressable key={row.source} accessibilityRole="button" style={styles.pickerRow} onPress={() => onPick(row.source)} testID={`image-picker-${row.source}`}>
           <View style={styles.pickerIcon}>
             <FontAwesome name={row.icon} size={22} color={Color.grayColor} />
           </View>

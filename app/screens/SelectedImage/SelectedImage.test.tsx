@@ -101,7 +101,7 @@ describe('SelectedImage', () => {
     fireEvent.press(screen.getByTestId('photo-0'));
     fireEvent.press(screen.getByTestId('photo-2'));
     fireEvent.press(screen.getByTestId('photo-0'));
-    expect(screen.getByTestId('photo-2').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('photo-2').props.accessibilityState.checked).toBe(true);
 
     // Close changes nothing.
     fireEvent.press(screen.getByTestId('delete-photos'));
@@ -129,7 +129,7 @@ describe('SelectedImage', () => {
     picker.pickImages.mockResolvedValue([{ path: path('a') }]);
     await pickFrom('gallery', 'no-photo-button');
     fireEvent.press(screen.getByTestId('photo-0'));
-    expect(screen.getByTestId('photo-0').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('photo-0').props.accessibilityState.checked).toBe(false);
     expect(screen.queryByTestId('delete-photos')).toBeNull();
   });
 

@@ -11,7 +11,7 @@ export function SelectedImageHeader({ showDelete, onDelete }: Props) {
     <NavigationHeader
       title={translations.selectedImage}
       onBackPress={navigateBack}
-      rightComponent={() => (showDelete ? <HeaderIconButton icon="trash" onPress={onDelete} testID="delete-photos" /> : null)}
+      rightComponent={() => (showDelete ? <HeaderIconButton icon="trash" onPress={onDelete} testID="delete-photos" label={translations.delete} /> : null)}
     />
   );
 }

@@ -4,6 +4,8 @@ import type { ScorecardReference } from '../../database/recordForms';
 import { Color } from '../../theme/Color';
 import { selectedImageStyles as styles, tileGap, tileSize, TILES_PER_ROW } from './SelectedImageStyle';
 import { useImageUri } from './useImageUri';
+import { accessibleState } from '../../widgets/accessibleState';
+import { useLocalization } from '../../localization/LocalizationProvider';
 
 type Props = {
   images: readonly ScorecardReference[];
@@ -15,11 +17,14 @@ type Props = {
 const gapAfter = (index: number) => ({ marginRight: (index + 1) % TILES_PER_ROW === 0 ? 0 : tileGap });
 
 function Photo({ image, index, selected, onToggle }: { image: ScorecardReference; index: number; selected: boolean; onToggle: () => void }) {
+  const { translations } = useLocalization();
   const uri = useImageUri(image.image_path);
   return (
     <Pressable
       testID={`photo-${index}`}
-      accessibilityState={{ selected }}
+      accessibilityRole="checkbox"
+      accessibilityLabel={translations.photoNumber.replace('{0}', String(index + 1))}
+      {...accessibleState({ checked: selected })}
       onPress={onToggle}
       style={[styles.tile, gapAfter(index), selected && styles.selectedTile]}
     >
@@ -34,6 +39,7 @@ function Photo({ image, index, selected, onToggle }: { image: ScorecardReference
 }
 
 export function SelectedImageList({ images, selectedImages, onToggle, onAdd }: Props) {
+  const { translations } = useLocalization();
   return (
     <View style={styles.grid}>
       {images.map((image, index) => (
@@ -45,7 +51,7 @@ export function SelectedImageList({ images, selectedImages, onToggle, onAdd }: P
           onToggle={() => onToggle(image.image_path)}
         />
       ))}
-      <Pressable testID="add-photo" onPress={onAdd} style={[styles.tile, styles.addTile, gapAfter(images.length)]}>
+      <Pressable testID="add-photo" accessibilityRole="button" accessibilityLabel={translations.chooseImage} onPress={onAdd} style={[styles.tile, styles.addTile, gapAfter(images.length)]}>
         <MaterialIcons name="add" size={tileSize / 2} color={Color.grayColor} />
       </Pressable>
     </View>

@@ -1,5 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { useLocalization } from '../../localization/LocalizationProvider';
 import { hp } from '../../theme/ResponsiveUtil';
 
 type Props = {
@@ -8,12 +9,15 @@ type Props = {
   height?: number;
   children: ReactNode;
   testID?: string;
+  // The panel's name for assistive technologies.
+  label: string;
 };
 
 const CLOSE_DRAG = 40;
 
 // A panel at the foot of the screen; a swipe down or a tap on the backdrop closes it.
-export function SlideUpModal({ visible, onDismiss, height = hp('50%'), children, testID = 'slide-up-modal' }: Props) {
+export function SlideUpModal({ visible, onDismiss, height = hp('50%'), children, testID = 'slide-up-modal', label }: Props) {
+  const { translations } = useLocalization();
   const swipe = useMemo(
     () =>
       PanResponder.create({
@@ -25,9 +29,9 @@ export function SlideUpModal({ visible, onDismiss, height = hp('50%'), children,
     [onDismiss],
   );
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} accessibilityLabel={label}>
       <View style={styles.fill}>
-        <Pressable style={styles.backdrop} onPress={onDismiss} testID={`${testID}-backdrop`} accessibilityLabel="close" />
+        <Pressable style={styles.backdrop} onPress={onDismiss} testID={`${testID}-backdrop`} accessibilityRole="button" accessibilityLabel={translations.close} />
         <View style={[styles.panel, { height }]} testID={testID} {...swipe.panHandlers}>
           <View style={styles.handle} />
           {children}

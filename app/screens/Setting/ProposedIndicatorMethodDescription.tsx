@@ -27,7 +27,7 @@ export function ProposedIndicatorMethodDescription({ proposeMethod }: Props) {
   return (
     <View testID={`method-description-${proposeMethod.value}`}>
       <Text style={styles.description}>{proposeMethod.description}</Text>
-      <Pressable testID={`method-video-link-${proposeMethod.value}`} onPress={watchVideo} style={styles.videoLink}>
+      <Pressable testID={`method-video-link-${proposeMethod.value}`} accessibilityRole="button" onPress={watchVideo} style={styles.videoLink}>
         <MaterialIcons name="play-circle-filled" size={24} color={Color.clickableColor} />
         <Text style={styles.videoLinkLabel}>{translations.clickHereToWatchHowToProposeIndicator}</Text>
       </Pressable>

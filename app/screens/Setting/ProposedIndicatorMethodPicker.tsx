@@ -27,7 +27,7 @@ export function ProposedIndicatorMethodPicker({ formRef, formModalRef, proposedI
   };
 
   return (
-    <Pressable testID="proposed-indicator-method-picker" onPress={openChooser} style={styles.methodBox}>
+    <Pressable testID="proposed-indicator-method-picker" accessibilityRole="button" onPress={openChooser} style={styles.methodBox}>
       <Text style={styles.methodTitle}>{translations.proposedIndicatorMethod}</Text>
       <Text testID="proposed-indicator-method-value" style={styles.methodLabel} numberOfLines={1}>
         {proposedIndicatorMethod === INDICATOR_BASE ? translations.indicatorBase : translations.participantBase}

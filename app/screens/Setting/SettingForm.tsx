@@ -107,6 +107,7 @@ export const SettingForm = forwardRef<SettingFormHandle, Props>(function Setting
           right: (
             <PaperTextInput.Icon
               testID="password-visibility-toggle"
+              accessibilityLabel={translations.showPassword}
               icon={showPasswordIcon}
               onPress={() => setShowPasswordIcon((icon) => (icon === 'eye' ? 'eye-off' : 'eye'))}
             />

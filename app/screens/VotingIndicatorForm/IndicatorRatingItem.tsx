@@ -56,7 +56,7 @@ export function IndicatorRatingItem({ indicator, colIndex, drawKey, onPress }: P
           ))}
         </View>
       )}
-      <View style={responsive.tiles}>
+      <View style={responsive.tiles} accessibilityRole="radiogroup" accessibilityLabel={`${indicator.order}. ${title}`}>
         {ratingLevels.map((level, rowIndex) => (
           // A fresh key per drawing: new tiles take up the stored playing key, removed ones stop their sound.
           <RatingScaleItem

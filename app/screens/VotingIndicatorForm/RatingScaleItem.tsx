@@ -6,6 +6,7 @@ import { VotingIndicatorService } from '../../services/VotingIndicatorService';
 import { Color } from '../../theme/Color';
 import { getDeviceStyle, isTablet } from '../../theme/ResponsiveUtil';
 import { AudioPlayerButton } from '../../widgets/AudioPlayerButton/AudioPlayerButton';
+import { accessibleState } from '../../widgets/accessibleState';
 import { Text } from '../../widgets/Text';
 import type { RatingScaleLabel } from './ratingScaleText';
 import { IndicatorRatingItemMobileStyle, IndicatorRatingItemTabletStyle, votingFormStyles as styles } from './VotingIndicatorFormStyle';
@@ -36,7 +37,14 @@ export function RatingScaleItem({ rating, rowIndex, colIndex, currentScore, getL
       testID={`rating-tile-${colIndex}-${rowIndex}`}
       accessibilityState={{ selected: chosen }}
     >
-      <Pressable onPress={choose} testID={`rating-face-${colIndex}-${rowIndex}`} style={chosen ? activeIconStyle : undefined}>
+      <Pressable
+        onPress={choose}
+        testID={`rating-face-${colIndex}-${rowIndex}`}
+        accessibilityRole="radio"
+        accessibilityLabel={`${rating.value} ${label.content}`}
+        {...accessibleState({ checked: chosen })}
+        style={chosen ? activeIconStyle : undefined}
+      >
         <Image source={ratingIcons[rating.image]} style={responsive.face} resizeMode="contain" />
       </Pressable>
       {isTablet() && <Text style={responsive.label}>{label.content}</Text>}

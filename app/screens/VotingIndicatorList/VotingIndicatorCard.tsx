@@ -55,6 +55,7 @@ export function VotingIndicatorCard({ indicator, scorecard, showVotingDetail }: 
     <Pressable
       style={[TipCardStyle.container, styles.card]}
       onPress={() => showVotingDetail(indicator, displayIndicator)}
+      accessibilityRole="button"
       testID={`voting-card-${indicator.order}`}
     >
       <View style={TipCardStyle.contentWrapper}>

@@ -38,7 +38,9 @@ function mount(element: ReactElement, store: Store = configureStore()) {
   return { ...view, store, rerender };
 }
 
-const lookOf = (position: string) => screen.getByTestId(`button-${position}-icon`).props.accessibilityLabel as string;
+// The icon's name, kept for tests as a data attribute.
+const iconOf = (testID: string) => (screen.getByTestId(testID).props.dataSet as { icon: string }).icon;
+const lookOf = (position: string) => iconOf(`button-${position}-icon`);
 const press = (position: string) => fireEvent.press(screen.getByTestId(`button-${position}`));
 const flush = () => act(async () => {});
 const advance = (ms: number) =>
@@ -128,7 +130,7 @@ describe('AudioPlayerButton', () => {
     const dispatch = jest.spyOn(store, 'dispatch');
     jest.clearAllMocks();
 
-    expect(screen.getByTestId('button-none-icon').props.accessibilityLabel).toBe('volume-mute');
+    expect(iconOf('button-none-icon')).toBe('volume-mute');
     fireEvent.press(screen.getByTestId('button-none'));
     await flush();
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -240,7 +242,7 @@ describe('AudioPlayerButton', () => {
     await AsyncStorage.setItem(PLAYING_INDICATOR, '11');
     mount(<AudioPlayerButton testID="button-x" filePath={A} position={position} />);
     await flush();
-    expect(screen.getByTestId('button-x-icon').props.accessibilityLabel).toBe(look);
+    expect(iconOf('button-x-icon')).toBe(look);
   });
 
   it('a button closed while loading: its recording plays once loaded, a new button of that position looks playing until the end', async () => {

@@ -7,6 +7,8 @@ import { loadSound, MAIN_BUNDLE, setSoundCategory, type Sound } from '../../plat
 import { VotingIndicatorService } from '../../services/VotingIndicatorService';
 import { setRatingScaleAudioStatus } from '../../store/actions/RatingScaleAudioActions';
 import type { RootState } from '../../store/rootReducer';
+import { useLocalization } from '../../localization/LocalizationProvider';
+import { testData } from '../testData';
 import { Color } from '../../theme/Color';
 import { getDeviceStyle } from '../../theme/ResponsiveUtil';
 import {
@@ -47,6 +49,7 @@ export function AudioPlayerButton(props: AudioPlayerButtonProps) {
   const testID = props.testID ?? 'audio-player-button';
   const ratingScaleAudio = useSelector((state: RootState) => state.ratingScaleAudioReducer);
   const dispatch = useDispatch();
+  const { translations } = useLocalization();
   const [look, setLookState] = useState<Look>('pause');
   const lookRef = useRef<Look>('pause');
   const ownSound = useRef<Sound | null>(null);
@@ -134,22 +137,26 @@ export function AudioPlayerButton(props: AudioPlayerButtonProps) {
 
   const iconName = !filePath ? 'volume-mute' : look === 'playing' ? 'pause' : 'volume-medium';
   const badgeColor = { backgroundColor: filePath ? Color.headerColor : Color.paleBlackColor };
+  // The icon's name is for tests; people hear the button's own label.
   const icon = (
-    <View testID={`${testID}-icon`} accessibilityLabel={iconName}>
+    <View testID={`${testID}-icon`} {...testData({ icon: iconName })}>
       <Ionicons name={iconName} size={getDeviceStyle(28, 20)} color={Color.whiteColor} />
     </View>
   );
 
+  // A button with a text of its own is named by it; a bare icon says what a press does.
+  const label = children ? undefined : look === 'playing' ? translations.pause : translations.play;
+
   if (isHeader) {
     return (
-      <Pressable testID={testID} onPress={press} style={[styles.headerRow, containerStyle]}>
+      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={press} style={[styles.headerRow, containerStyle]}>
         {children}
         <View style={[styles.badge, badgeColor]}>{icon}</View>
       </Pressable>
     );
   }
   return (
-    <Pressable testID={testID} onPress={press} style={[styles.badge, badgeColor, containerStyle]}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={press} style={[styles.badge, badgeColor, containerStyle]}>
       {children}
       {icon}
     </Pressable>

@@ -33,7 +33,7 @@ export function TipBox({ screenName, showTipModal }: Props) {
   const { translations } = useLocalization();
   const tip = getTipByScreenName(screenName);
   return (
-    <Pressable testID="tip-box" onPress={showTipModal} style={[TipCardStyle.container, styles.card]}>
+    <Pressable testID="tip-box" accessibilityRole="button" onPress={showTipModal} style={[TipCardStyle.container, styles.card]}>
       <View style={[TipCardStyle.statusIconWrapper, responsive.iconBox]}>
         <TipImage size={getDeviceStyle(40, 28)} />
       </View>

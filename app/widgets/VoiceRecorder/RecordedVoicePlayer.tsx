@@ -10,6 +10,7 @@ import { pressableItemSize } from '../../theme/pressableItemSize';
 import { getTimeFromDuration } from '../../utils/DateUtil';
 import { khmerLineHeight } from '../Tip/TipCardStyle';
 import { Text } from '../Text';
+import { testData } from '../testData';
 
 type Props = {
   isPlaying: boolean;
@@ -25,19 +26,20 @@ export function RecordedVoicePlayer({ isPlaying, playSeconds, onTogglePlay, onDe
       <Pressable
         testID="recorded-voice-play"
         accessibilityRole="button"
-        accessibilityLabel={isPlaying ? 'pause' : 'play'}
+        {...testData({ look: isPlaying ? 'pause' : 'play' })}
         onPress={onTogglePlay}
         style={styles.playArea}
       >
         <Ionicons name={isPlaying ? 'pause-circle' : 'play-circle'} size={56} color={Color.headerColor} />
         <View style={styles.texts}>
-          <Text style={styles.label}>{translations.play}</Text>
+          {/* What a press does, read out as the button's name. */}
+          <Text style={styles.label}>{isPlaying ? translations.pause : translations.play}</Text>
           <Text testID="recorded-voice-seconds" style={styles.seconds}>
             {getTimeFromDuration(playSeconds)}
           </Text>
         </View>
       </Pressable>
-      <Pressable testID="recorded-voice-delete" accessibilityRole="button" onPress={onDelete} style={styles.delete}>
+      <Pressable testID="recorded-voice-delete" accessibilityRole="button" accessibilityLabel={translations.delete} onPress={onDelete} style={styles.delete}>
         <MaterialIcons name="delete" size={30} color={Color.redColor} />
       </Pressable>
     </View>

@@ -35,7 +35,7 @@ async function hold(ms: number) {
   await flush();
 }
 const seconds = () => screen.getByTestId('recorded-voice-seconds');
-const playIcon = () => screen.getByTestId('recorded-voice-play').props.accessibilityLabel as string;
+const playIcon = () => (screen.getByTestId('recorded-voice-play').props.dataSet as { look: string }).look;
 const tapPlay = () => act(async () => fireEvent.press(screen.getByTestId('recorded-voice-play')));
 
 // The recorder's repeating timers (the counter, the position poll) still running.

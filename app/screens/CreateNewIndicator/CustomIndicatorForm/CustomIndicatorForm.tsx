@@ -137,6 +137,7 @@ export function CustomIndicatorForm(props: CustomIndicatorFormProps) {
       style={[styles.body, { height: participantContentHeight() }]}
       onPress={dismissKeyboard}
       accessible={false}
+      tabIndex={-1}
       testID="custom-indicator-form"
     >
       <BottomSheetModalTitle title={textOf(translations, isEdit ? 'editIndicator' : 'addNewIndicator')} />
