@@ -35,6 +35,8 @@ const searchBox = () => {
     input: {
       flex: 1,
       color: Color.whiteColor,
+      // The only field of the header, focused as it opens: the browser's ring would cross the list's edge.
+      outlineWidth: 0,
       fontFamily: FontFamily.body,
       fontSize: size,
       lineHeight: roomyLineHeight(size),

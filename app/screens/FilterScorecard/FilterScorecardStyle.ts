@@ -30,7 +30,9 @@ const shared = {
     paddingLeft: 14,
     height: pressableItemSize(),
   },
-  searchInput: { flex: 1, marginLeft: 8, fontSize: bodyFontSize(), height: pressableItemSize(), paddingVertical: 0 },
+  // The field's own border shows the focus; the browser's ring would cross the list under it.
+  searchFocused: { borderColor: Color.clickableColor },
+  searchInput: { outlineWidth: 0, flex: 1, marginLeft: 8, fontSize: bodyFontSize(), height: pressableItemSize(), paddingVertical: 0 },
   searchClear: { width: pressableItemSize(), height: pressableItemSize(), alignItems: 'center' as const, justifyContent: 'center' as const },
   resetBox: { maxWidth: getDeviceStyle(220, wp('34%')), paddingRight: 8 },
   resetButton: { height: pressableItemSize(), justifyContent: 'center' as const, paddingHorizontal: 6 },

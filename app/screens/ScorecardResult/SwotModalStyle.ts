@@ -46,7 +46,10 @@ const shared = {
     borderBottomWidth: 1,
     borderBottomColor: Color.listItemBorderColor,
     backgroundColor: Color.whiteColor,
+    // The underline shows the focus; the browser's own ring would draw a box around it.
+    outlineWidth: 0,
   },
+  focusedInput: { borderBottomWidth: 2, borderBottomColor: Color.clickableColor, paddingBottom: 5 },
   readOnlyInput: { borderBottomWidth: 0 },
   trash: { paddingLeft: 10 },
 };
