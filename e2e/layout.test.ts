@@ -183,10 +183,12 @@ const cases: Case[] = [
     async open(page, language) {
       await seed(page, language, '1');
       await navigateInPage(page, 'RaisingProposed', { scorecard_uuid: CODE });
-      await byTestId(page, 'raising-proposed-empty-button').waitFor();
+      await byTestId(page, 'raising-proposed-empty').waitFor();
     },
     async check(page) {
       const button = await box(page, 'raising-proposed-empty-button');
+      const empty = await box(page, 'raising-proposed-empty');
+      assert.ok(empty.y <= button.y && empty.y + empty.height >= button.y + button.height, 'the box holds its button');
       const finish = await box(page, 'raising-proposed-finish');
       const tabs = await box(page, 'raising-proposed-heading');
       assert.ok(button.y + button.height <= finish.y, `the button ends at ${button.y + button.height}, under the Finish bar at ${finish.y}`);

@@ -39,7 +39,7 @@ export function raisingProposedStyles() {
     activeTabLabel: { color: Color.whiteColor },
     // The section and the room under the tabs fill the screen's body, so the box can be placed in it.
     section: { flexGrow: 1 },
-    emptyContainer: { flex: 0, justifyContent: 'flex-start' },
+    emptyContainer: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', justifyContent: 'flex-start' },
     emptyContent: { marginTop: 0 },
     titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'nowrap' },
     badge: {
