@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEFAULT_ACCOUNT, JoinableCode } from '../devserver/sampleData';
 import { byTestId, navigateInPage, startSession, VIEWPORTS, type AppSession, type Device } from './harness';
-import { closeAddIndicatorTourtip } from './scorecardSteps';
+import { closeAddIndicatorTourtip, recordVoice } from './scorecardSteps';
 import { indicatorRecords, scorecardRecord, writeRecords } from './seedSteps';
 
 // Boxes that once broke on one of the two sizes: each screen is opened on both, pictured, and its
@@ -12,7 +12,7 @@ import { indicatorRecords, scorecardRecord, writeRecords } from './seedSteps';
 let session: AppSession;
 
 before(async () => {
-  session = await startSession();
+  session = await startSession({ args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] });
 });
 
 after(async () => {
@@ -175,6 +175,22 @@ const cases: Case[] = [
       const save = await box(page, 'indicator-development-save');
       near(save.x, 20, 'Save starts');
       near(save.width, width - 40, 'Save is wide');
+    },
+  },
+  {
+    name: 'list-hint',
+    device: 'tablet',
+    async open(page, language) {
+      await seed(page, language, '2');
+      await navigateInPage(page, 'ScorecardList');
+      await byTestId(page, 'instruction-image').waitFor();
+      await page.waitForTimeout(400);
+    },
+    async check(page) {
+      // The list's hint keeps the modal's own width, centred.
+      const { width } = page.viewportSize()!;
+      const picture = await box(page, 'instruction-image');
+      near(picture.x, width - picture.x - picture.width, 'the margin on the left');
     },
   },
   {
@@ -346,6 +362,31 @@ const proposingCases: Case[] = [
     async check(page) {
       const outline = await byTestId(page, 'search-box-input').evaluate((node) => getComputedStyle(node).outlineWidth);
       assert.equal(outline, '0px');
+    },
+  },
+
+  {
+    name: 'recorder',
+    device: 'phone',
+    async open(page, language) {
+      const code = await downloaded(page, language);
+      await page.evaluate(() => localStorage.setItem('ADD_NEW_INDICATOR_TOURTIP', 'true'));
+      await navigateInPage(page, 'CreateNewIndicator', { scorecard_uuid: code });
+      await byTestId(page, 'indicator-card-list').waitFor();
+      await byTestId(page, 'add-new-indicator-button').click();
+      await byTestId(page, 'custom-indicator-form').waitFor();
+      await recordVoice(page);
+      await page.waitForTimeout(1000);
+    },
+    async check(page) {
+      // The card shows the stored file's length, and the same length once it has been played.
+      const shown = () => byTestId(page, 'recorded-voice-seconds').innerText();
+      const stored = await shown();
+      assert.match(stored, /^00:00:0[2-9]$/);
+      await byTestId(page, 'recorded-voice-play').click();
+      const seconds = Number(stored.slice(-2));
+      await page.waitForTimeout((seconds + 1.5) * 1000);
+      assert.equal(await shown(), stored);
     },
   },
 ];
