@@ -257,6 +257,23 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'location-search',
+    device: 'phone',
+    async open(page) {
+      await navigateInPage(page, 'FilterScorecardScreen');
+      await byTestId(page, 'location-search-input').focus();
+      await page.waitForTimeout(300);
+    },
+    async check(page) {
+      // The field's own border shows the focus, not a ring drawn over the list under it.
+      const look = await byTestId(page, 'location-search-input').evaluate((node) => ({
+        outline: getComputedStyle(node).outlineStyle,
+        border: getComputedStyle(node.parentElement!).borderTopColor,
+      }));
+      assert.deepEqual(look, { outline: 'none', border: 'rgb(226, 118, 46)' });
+    },
+  },
+  {
     name: 'home-logos',
     device: 'phone',
     async open(page) {
@@ -360,8 +377,8 @@ const proposingCases: Case[] = [
       await page.waitForTimeout(300);
     },
     async check(page) {
-      const outline = await byTestId(page, 'search-box-input').evaluate((node) => getComputedStyle(node).outlineWidth);
-      assert.equal(outline, '0px');
+      const outline = await byTestId(page, 'search-box-input').evaluate((node) => getComputedStyle(node).outlineStyle);
+      assert.equal(outline, 'none');
     },
   },
 
@@ -409,10 +426,10 @@ const resultCases: Case[] = [
     async check(page) {
       const look = await byTestId(page, 'note-0').evaluate((node) => {
         const style = getComputedStyle(node);
-        return { outline: style.outlineWidth, top: style.borderTopWidth, bottom: style.borderBottomWidth, color: style.borderBottomColor };
+        return { outline: style.outlineStyle, top: style.borderTopWidth, bottom: style.borderBottomWidth, color: style.borderBottomColor };
       });
       // The focus shows in the underline, in the clickable colour, and in no box around the field.
-      assert.equal(look.outline, '0px');
+      assert.equal(look.outline, 'none');
       assert.equal(look.color, 'rgb(226, 118, 46)');
       assert.equal(look.top, '0px');
       assert.notEqual(look.bottom, '0px');

@@ -1,3 +1,4 @@
+import { withoutFocusRing } from '../../platform/focusRing';
 import { StyleSheet } from 'react-native';
 import { roomyLineHeight } from '../../components/Participant/textRoom';
 import { Color } from '../../theme/Color';
@@ -36,7 +37,7 @@ const searchBox = () => {
       flex: 1,
       color: Color.whiteColor,
       // The only field of the header, focused as it opens: the browser's ring would cross the list's edge.
-      outlineWidth: 0,
+      ...withoutFocusRing,
       fontFamily: FontFamily.body,
       fontSize: size,
       lineHeight: roomyLineHeight(size),

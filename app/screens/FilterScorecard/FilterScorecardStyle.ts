@@ -1,3 +1,4 @@
+import { withoutFocusRing } from '../../platform/focusRing';
 import { StyleSheet } from 'react-native';
 import { Color } from '../../theme/Color';
 import { FontFamily, khmerLineHeight } from '../../theme/Fonts';
@@ -32,7 +33,7 @@ const shared = {
   },
   // The field's own border shows the focus; the browser's ring would cross the list under it.
   searchFocused: { borderColor: Color.clickableColor },
-  searchInput: { outlineWidth: 0, flex: 1, marginLeft: 8, fontSize: bodyFontSize(), height: pressableItemSize(), paddingVertical: 0 },
+  searchInput: { ...withoutFocusRing, flex: 1, marginLeft: 8, fontSize: bodyFontSize(), height: pressableItemSize(), paddingVertical: 0 },
   searchClear: { width: pressableItemSize(), height: pressableItemSize(), alignItems: 'center' as const, justifyContent: 'center' as const },
   resetBox: { maxWidth: getDeviceStyle(220, wp('34%')), paddingRight: 8 },
   resetButton: { height: pressableItemSize(), justifyContent: 'center' as const, paddingHorizontal: 6 },

@@ -1,3 +1,4 @@
+import { withoutFocusRing } from '../../platform/focusRing';
 import { StyleSheet } from 'react-native';
 import { Color } from '../../theme/Color';
 import { FontFamily } from '../../theme/Fonts';
@@ -46,8 +47,8 @@ const shared = {
     borderBottomWidth: 1,
     borderBottomColor: Color.listItemBorderColor,
     backgroundColor: Color.whiteColor,
-    // The underline shows the focus; the browser's own ring would draw a box around it.
-    outlineWidth: 0,
+    // The underline shows the focus, not a ring around the field.
+    ...withoutFocusRing,
   },
   focusedInput: { borderBottomWidth: 2, borderBottomColor: Color.clickableColor, paddingBottom: 5 },
   readOnlyInput: { borderBottomWidth: 0 },

@@ -1,3 +1,4 @@
+import { withoutFocusRing } from '../../../platform/focusRing';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Chip } from 'react-native-paper';
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
   focusedBox: { borderColor: Color.clickableColor, borderWidth: 2 },
   label: { position: 'absolute', top: -12, left: 8, paddingHorizontal: 4, backgroundColor: Color.whiteColor, color: Color.grayColor },
   focusedLabel: { color: Color.clickableColor },
-  input: { color: Color.blackColor, paddingVertical: 0, outlineWidth: 0 },
+  input: { color: Color.blackColor, paddingVertical: 0, ...withoutFocusRing },
   chipCover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 8, paddingTop: 10, backgroundColor: Color.whiteColor, borderRadius: 4 },
   chip: { alignSelf: 'flex-start', backgroundColor: Color.paleGrayColor },
   suggestions: { borderWidth: 1, borderColor: Color.borderColor, borderRadius: 4, marginTop: 2, backgroundColor: Color.whiteColor },
