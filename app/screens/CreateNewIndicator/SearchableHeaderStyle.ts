@@ -1,6 +1,6 @@
-import { withoutFocusRing } from '../../platform/focusRing';
 import { StyleSheet } from 'react-native';
 import { roomyLineHeight } from '../../components/Participant/textRoom';
+import { withoutFocusRing } from '../../platform/focusRing';
 import { Color } from '../../theme/Color';
 import { FontFamily } from '../../theme/Fonts';
 import { navigationHeaderTitleFontSize } from '../../theme/FontSizeUtil';

@@ -1,5 +1,5 @@
-import { withoutFocusRing } from '../../platform/focusRing';
 import { StyleSheet } from 'react-native';
+import { withoutFocusRing } from '../../platform/focusRing';
 import { Color } from '../../theme/Color';
 import { FontFamily, khmerLineHeight } from '../../theme/Fonts';
 import { bodyFontSize, navigationHeaderTitleFontSize, titleFontSize } from '../../theme/FontSizeUtil';

@@ -1,5 +1,5 @@
-import { withoutFocusRing } from '../../platform/focusRing';
 import { StyleSheet } from 'react-native';
+import { withoutFocusRing } from '../../platform/focusRing';
 import { Color } from '../../theme/Color';
 import { FontFamily } from '../../theme/Fonts';
 import { bodyFontSize, subTitleFontSize } from '../../theme/FontSizeUtil';

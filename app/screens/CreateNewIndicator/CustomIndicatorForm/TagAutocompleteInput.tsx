@@ -1,8 +1,8 @@
-import { withoutFocusRing } from '../../../platform/focusRing';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Chip } from 'react-native-paper';
 import { roomyLineHeight } from '../../../components/Participant/textRoom';
+import { withoutFocusRing } from '../../../platform/focusRing';
 import { dismissKeyboard } from '../../../platform/keyboard';
 import { Color } from '../../../theme/Color';
 import { bodyFontSize, smallTextFontSize } from '../../../theme/FontSizeUtil';
