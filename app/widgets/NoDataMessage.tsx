@@ -40,6 +40,9 @@ export const NoDataMessageMobileStyle = StyleSheet.create({
 
 const styles = getDeviceStyle(NoDataMessageTabletStyle, NoDataMessageMobileStyle);
 
+/** The height of the message's column (icon, title and button). */
+export const noDataMessageHeight = (): number => getDeviceStyle(TABLET_HEIGHT, MOBILE_HEIGHT);
+
 export function NoDataMessage({
   title,
   buttonLabel = '',

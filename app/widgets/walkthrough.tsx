@@ -36,7 +36,7 @@ export type Walkthrough = {
 };
 
 type Frame = { x: number; y: number; width: number; height: number };
-type StepEntry = { name: string; order: number; text: string; tooltipTestID?: string; view: () => View | null };
+type StepEntry = { name: string; order: number; text: string; tooltipTestID?: string; radius?: number; view: () => View | null };
 
 type Registry = Walkthrough & { register: (step: StepEntry) => () => void };
 
@@ -119,15 +119,20 @@ type StepProps = {
   order: number;
   text: string;
   tooltipTestID?: string;
+  /** The corner radius of the control that fills the box: the opening is rounded to it. */
+  radius?: number;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
 
 /** The box the walkthrough opens its mask around. */
-export function WalkthroughStep({ name, order, text, tooltipTestID, style, children }: StepProps) {
+export function WalkthroughStep({ name, order, text, tooltipTestID, radius, style, children }: StepProps) {
   const registry = useContext(WalkthroughContext);
   const ref = useRef<View>(null);
-  useEffect(() => registry?.register({ name, order, text, tooltipTestID, view: () => ref.current }), [registry, name, order, text, tooltipTestID]);
+  useEffect(
+    () => registry?.register({ name, order, text, tooltipTestID, radius, view: () => ref.current }),
+    [registry, name, order, text, tooltipTestID, radius],
+  );
   return (
     <View ref={ref} style={style} collapsable={false} testID={`walkthrough-step-${name}`}>
       {children}
@@ -168,7 +173,10 @@ function Overlay({ step, frame, options, onFinish }: { step: StepEntry; frame: F
             <View style={[styles.rect, mask, { left: 0, width: hole.x, top: hole.y, height: hole.height }]} />
             <View style={[styles.rect, mask, { left: hole.x + hole.width, right: 0, top: hole.y, height: hole.height }]} />
             {/* The opening shows the control but does not pass presses to it. */}
-            <View style={[styles.rect, { left: hole.x, top: hole.y, width: hole.width, height: hole.height }]} testID="walkthrough-opening" />
+            <View style={[styles.rect, styles.opening, { left: hole.x, top: hole.y, width: hole.width, height: hole.height }]} testID="walkthrough-opening">
+              {/* A rounded control: the mask also covers the opening's corners outside it. */}
+              {!!step.radius && <View style={cornersStyle(step.radius, hole, options.backdropColor)} testID="walkthrough-opening-corners" />}
+            </View>
           </>
         ) : (
           <View style={[StyleSheet.absoluteFill, mask]} />
@@ -187,6 +195,21 @@ function Overlay({ step, frame, options, onFinish }: { step: StepEntry; frame: F
   );
 }
 
+// A ring whose inner edge is the opening rounded to `radius`; the opening clips its outer part.
+function cornersStyle(radius: number, hole: Frame, color: string): ViewStyle {
+  const r = Math.min(radius, hole.width / 2, hole.height / 2);
+  return {
+    position: 'absolute',
+    left: -r,
+    top: -r,
+    width: hole.width + 2 * r,
+    height: hole.height + 2 * r,
+    borderWidth: r,
+    borderRadius: 2 * r,
+    borderColor: color,
+  };
+}
+
 // A step partly off the screen still gets an opening inside it.
 function clampFrame(frame: Frame, width: number, height: number): Frame {
   const x = Math.max(0, Math.min(frame.x, width));
@@ -196,6 +219,7 @@ function clampFrame(frame: Frame, width: number, height: number): Frame {
 
 const styles = StyleSheet.create({
   rect: { position: 'absolute' },
+  opening: { overflow: 'hidden' },
   tooltip: {
     position: 'absolute',
     backgroundColor: Color.whiteColor,

@@ -92,6 +92,7 @@ export function AddNewIndicatorButton({ scrollDirection, showAddNewIndicatorModa
       order={1}
       text={textOf(translations, 'clickThisButtonToAddNewIndicator')}
       tooltipTestID="addIndicatorTourtip"
+      radius={BUTTON_RADIUS}
       style={[styles.step, { minWidth: appLanguage === 'km' ? 250 : 188 }]}
     >
       {button}
@@ -99,11 +100,13 @@ export function AddNewIndicatorButton({ scrollDirection, showAddNewIndicatorModa
   );
 }
 
+const BUTTON_RADIUS = 30;
+
 const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 30,
+    borderRadius: BUTTON_RADIUS,
     padding: 12,
     backgroundColor: Color.clickableColor,
     elevation: 5,
@@ -113,7 +116,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   floating: { position: 'absolute', right: 0, bottom: 8 },
-  inStep: { alignSelf: 'flex-end' },
+  // The button fills the walkthrough's box: the opening around the box shows the button, not the
+  // card that would lie beside a button narrower than the box.
+  inStep: { flex: 1, justifyContent: 'center' },
   // The walkthrough's box stands where the button floats; a label wider than the box widens it
   // rather than breaking onto a second line that the box would cut.
   step: { position: 'absolute', right: 0, bottom: 8, height: 55, justifyContent: 'center' },

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { roomyLineHeight } from '../../components/Participant/textRoom';
+import { withoutFocusRing } from '../../platform/focusRing';
 import { Color } from '../../theme/Color';
 import { FontFamily } from '../../theme/Fonts';
 import { navigationHeaderTitleFontSize } from '../../theme/FontSizeUtil';
@@ -35,6 +36,8 @@ const searchBox = () => {
     input: {
       flex: 1,
       color: Color.whiteColor,
+      // The only field of the header, focused as it opens: the browser's ring would cross the list's edge.
+      ...withoutFocusRing,
       fontFamily: FontFamily.body,
       fontSize: size,
       lineHeight: roomyLineHeight(size),

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { withoutFocusRing } from '../../platform/focusRing';
 import { Color } from '../../theme/Color';
 import { FontFamily, khmerLineHeight } from '../../theme/Fonts';
 import { bodyFontSize, navigationHeaderTitleFontSize, titleFontSize } from '../../theme/FontSizeUtil';
@@ -30,7 +31,9 @@ const shared = {
     paddingLeft: 14,
     height: pressableItemSize(),
   },
-  searchInput: { flex: 1, marginLeft: 8, fontSize: bodyFontSize(), height: pressableItemSize(), paddingVertical: 0 },
+  // The field's own border shows the focus; the browser's ring would cross the list under it.
+  searchFocused: { borderColor: Color.clickableColor },
+  searchInput: { ...withoutFocusRing, flex: 1, marginLeft: 8, fontSize: bodyFontSize(), height: pressableItemSize(), paddingVertical: 0 },
   searchClear: { width: pressableItemSize(), height: pressableItemSize(), alignItems: 'center' as const, justifyContent: 'center' as const },
   resetBox: { maxWidth: getDeviceStyle(220, wp('34%')), paddingRight: 8 },
   resetButton: { height: pressableItemSize(), justifyContent: 'center' as const, paddingHorizontal: 6 },

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocalization } from '../../localization/LocalizationProvider';
@@ -14,9 +15,10 @@ type Props = {
 
 export function LocationSearchBox({ value, onChangeText, onFocus, onBlur }: Props) {
   const { translations } = useLocalization();
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.searchBox}>
-      <View style={styles.searchField}>
+      <View style={[styles.searchField, focused && styles.searchFocused]}>
         <MaterialIcons name="search" size={22} color={Color.grayColor} />
         <TextInput
           testID="location-search-input"
@@ -25,8 +27,14 @@ export function LocationSearchBox({ value, onChangeText, onFocus, onBlur }: Prop
           placeholder={translations.searchLocation}
           placeholderTextColor={Color.grayColor}
           onChangeText={onChangeText}
-          onFocus={onFocus}
-          onBlur={onBlur}
+          onFocus={() => {
+            setFocused(true);
+            onFocus();
+          }}
+          onBlur={() => {
+            setFocused(false);
+            onBlur();
+          }}
           autoCorrect={false}
         />
         {value !== '' && (

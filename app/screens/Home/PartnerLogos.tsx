@@ -6,11 +6,12 @@ import { homeStyles as styles, partnerLogoHeight } from './HomeStyle';
 
 const funderLogo = require('../../assets/images/home/funder_logo.png');
 
-// Widths follow each picture's own proportions at one common height.
+// One common height; each width from the logo's own proportions (596x220, 308x252, 744x224),
+// the picture contained in that box.
 const partners = [
-  { key: 'brisvane', source: require('../../assets/images/home/brisvane.png'), ratio: 480 / 132 },
-  { key: 'selkirt', source: require('../../assets/images/home/selkirt.png'), ratio: 225 / 132 },
-  { key: 'hollerin', source: require('../../assets/images/home/hollerin.png'), ratio: 480 / 132 },
+  { key: 'brisvane', source: require('../../assets/images/home/brisvane.png'), ratio: 596 / 220 },
+  { key: 'selkirt', source: require('../../assets/images/home/selkirt.png'), ratio: 308 / 252 },
+  { key: 'hollerin', source: require('../../assets/images/home/hollerin.png'), ratio: 744 / 224 },
 ] as const;
 
 export function PartnerLogos() {

@@ -121,7 +121,9 @@ export function IndicatorDevelopment({ route, navigation }: Props) {
         addFocusListener={addFocusListener}
       />
       {selected.length > 0 && (
-        <BottomButton label={translations.saveAndGoNext} onPress={submit} testID="indicator-development-save" />
+        <View style={styles.footer}>
+          <BottomButton label={translations.saveAndGoNext} onPress={submit} testID="indicator-development-save" />
+        </View>
       )}
       <TipModal tipModalRef={tipModalRef} snapPoints={tipModalSnapPoints(INDICATOR_DEVELOPMENT)} screenName={INDICATOR_DEVELOPMENT_SCREEN} />
       <FormBottomSheetModal ref={formRef} formModalRef={sheetRef} snapPoints={indicatorDevelopmentModalSnapPoints()} testID="indicator-picker-sheet" />

@@ -22,7 +22,7 @@ export function IndicatorDevelopmentInstructionModal({ visible, headerHeight, on
       imageStyle={[responsive.image, { height: getDeviceStyle(446, phoneImageHeight()) }]}
       contentContainerStyle={[
         responsive.content,
-        { marginTop: InstructionImageHelper.getIndicatorDevelopmentInstructionModalMarginTop(headerHeight), justifyContent: 'flex-start', alignSelf: 'auto' },
+        { marginTop: InstructionImageHelper.getIndicatorDevelopmentInstructionModalMarginTop(headerHeight), justifyContent: 'flex-start' },
       ]}
     />
   );

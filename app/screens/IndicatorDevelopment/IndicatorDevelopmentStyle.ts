@@ -36,12 +36,14 @@ export const IndicatorDevelopmentHeaderMobileStyle = StyleSheet.create({
   title: { fontSize: titleFontSize(), lineHeight: khmerLineHeight(titleFontSize()) },
 });
 
+// The modal's own width is a share of the screen; 'auto' lets the side margins set it, which the
+// browser build does not do for an undefined width.
 export const IndicatorDevelopmentInstructionTabletStyle = StyleSheet.create({
-  content: { marginHorizontal: 20, width: undefined, alignSelf: 'stretch' },
+  content: { marginHorizontal: 20, width: 'auto', alignSelf: 'stretch' },
   image: { width: '100%', height: 446 },
 });
 export const IndicatorDevelopmentInstructionMobileStyle = StyleSheet.create({
-  content: { marginHorizontal: 16, width: undefined, alignSelf: 'stretch' },
+  content: { marginHorizontal: 16, width: 'auto', alignSelf: 'stretch' },
   image: { width: '100%', height: 118 * 3 + 20 },
 });
 
@@ -49,6 +51,7 @@ export const IndicatorDevelopmentInstructionMobileStyle = StyleSheet.create({
 export const indicatorDevelopmentStyles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Color.whiteColor },
   body: { flex: 1 },
+  footer: { paddingHorizontal: getDeviceStyle(20, 15), paddingVertical: 10 },
   listContent: { paddingHorizontal: getDeviceStyle(20, 15), paddingBottom: 20 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20, marginBottom: 10 },
   headerTitle: { fontFamily: FontFamily.title, color: Color.blackColor, flex: 1 },

@@ -34,7 +34,7 @@ export function OfflineGuidanceScreen({ route }: Props) {
       ) : (
         <ProgressHeader title={title} progressIndex={header.progressIndex} />
       )}
-      <ImageBackground source={offlineGuidanceBackground} resizeMode="cover" style={styles.body} testID="offline-guidance-background">
+      <ImageBackground source={offlineGuidanceBackground} resizeMode="cover" style={styles.body} imageStyle={styles.picture} testID="offline-guidance-background">
         <ScrollView contentContainerStyle={styles.scrollContent}>
           <View style={styles.notes} testID="offline-guidance-notes">
             {guidance.notes.map((note, index) => (
@@ -56,6 +56,8 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Color.whiteColor },
   // The picture stays inside the body; on the web it would spread under the footer.
   body: { flex: 1, overflow: 'hidden' },
+  // Without a size the browser build draws the picture at its own width, short of a wide screen.
+  picture: { width: '100%', height: '100%' },
   scrollContent: { flexGrow: 1, padding: containerPadding(), paddingTop: containerPaddingTop() },
   notes: {
     borderRadius: 10,

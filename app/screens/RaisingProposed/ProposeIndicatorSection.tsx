@@ -35,7 +35,7 @@ export function ProposeIndicatorSection({
   const raisedParticipants = ParticipantService.getRaisedParticipants(scorecardUuid).toArray();
   const total = ParticipantModel.getAll(scorecardUuid).length;
   return (
-    <View>
+    <View style={styles.section}>
       <View style={styles.headingRow}>
         <Text style={styles.heading} testID="raising-proposed-heading">
           {`${textOf(translations, 'numberOfParticipant')}: ${total} ${textOf(translations, 'pax')}`}

@@ -10,7 +10,7 @@ import { textOf } from '../../widgets/textOf';
 import { AccordionSwitcher, type AccordionType } from './AccordionSwitcher';
 import { RaisedIndicatorAccordion } from './RaisedIndicatorAccordion';
 import { RaisedParticipantAccordion } from './RaisedParticipantAccordion';
-import type { RaisingProposedStyles } from './RaisingProposedStyle';
+import { emptyBoxTop, type RaisingProposedStyles } from './RaisingProposedStyle';
 
 type Props = {
   scorecardUuid: string;
@@ -23,6 +23,7 @@ export function RaisedAccordionSection({ scorecardUuid, raisedParticipants, onPr
   const { translations } = useLocalization();
   const [accordionType, setAccordionType] = useState<AccordionType>('participant');
   const [isIndicatorBase, setIsIndicatorBase] = useState(false);
+  const [room, setRoom] = useState(0);
 
   useEffect(() => {
     let closed = false;
@@ -35,7 +36,7 @@ export function RaisedAccordionSection({ scorecardUuid, raisedParticipants, onPr
   const indicators = ProposedIndicatorHelper.getProposedIndicators(scorecardUuid);
 
   return (
-    <View>
+    <View style={styles.section}>
       <AccordionSwitcher
         accordionType={accordionType}
         numberOfProposedParticipant={ParticipantModel.getNumberOfProposedParticipant(scorecardUuid)}
@@ -44,14 +45,16 @@ export function RaisedAccordionSection({ scorecardUuid, raisedParticipants, onPr
         styles={styles}
       />
       {raisedParticipants.length === 0 && (
-        <NoDataMessage
-          title={textOf(translations, 'pleaseProposeIndicator')}
-          buttonLabel={textOf(translations, 'proposeNewIndicator')}
-          onPress={onProposeNewIndicator}
-          customContainerStyle={styles.emptyContainer}
-          contentContainerStyle={styles.emptyContent}
-          testID="raising-proposed-empty"
-        />
+        <View style={styles.section} onLayout={(event) => setRoom(event.nativeEvent.layout.height)}>
+          <NoDataMessage
+            title={textOf(translations, 'pleaseProposeIndicator')}
+            buttonLabel={textOf(translations, 'proposeNewIndicator')}
+            onPress={onProposeNewIndicator}
+            customContainerStyle={[styles.emptyContainer, { paddingTop: emptyBoxTop(room) }]}
+            contentContainerStyle={styles.emptyContent}
+            testID="raising-proposed-empty"
+          />
+        </View>
       )}
       {/* The key makes a switch build the other view afresh, all rows closed. */}
       {accordionType === 'participant' ? (

@@ -3,9 +3,13 @@ import { roomyLineHeight } from '../../components/Participant/textRoom';
 import { Color } from '../../theme/Color';
 import { FontFamily } from '../../theme/Fonts';
 import { bodyFontSize, smallTextFontSize, titleFontSize } from '../../theme/FontSizeUtil';
+import { noDataMessageHeight } from '../../widgets/NoDataMessage';
 import { containerPadding, containerPaddingTop, getDeviceStyle, wp } from '../../theme/ResponsiveUtil';
 
 const lift = (): number => wp(getDeviceStyle('30%', '45%'));
+
+/** The empty box's distance from the top of the room under the tabs: centred in it, lifted, never above it. */
+export const emptyBoxTop = (room: number): number => Math.max(0, (room - noDataMessageHeight()) / 2 - lift());
 
 // Read at draw time: the device is chosen at start, and tests draw both kinds in one run.
 export function raisingProposedStyles() {
@@ -33,8 +37,10 @@ export function raisingProposedStyles() {
     activeTab: { backgroundColor: Color.clickableColor },
     tabLabel: { fontSize: body, lineHeight: roomyLineHeight(body), color: Color.clickableColor, textAlign: 'center' },
     activeTabLabel: { color: Color.whiteColor },
-    emptyContainer: { flex: 1, minHeight: 2 * lift(), paddingTop: lift() },
-    emptyContent: { marginTop: -lift() / 2 },
+    // The section and the room under the tabs fill the screen's body, so the box can be placed in it.
+    section: { flexGrow: 1 },
+    emptyContainer: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', justifyContent: 'flex-start' },
+    emptyContent: { marginTop: 0 },
     titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'nowrap' },
     badge: {
       width: 30,

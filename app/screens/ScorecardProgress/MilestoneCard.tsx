@@ -113,7 +113,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontSize: titleSize, lineHeight: khmerLineHeight(titleSize), color: Color.grayColor },
   currentTitle: { color: Color.blackColor, fontFamily: FontFamily.title },
-  doneTitle: { color: Color.lightBlackColor, textDecorationLine: 'line-through' },
+  // The stroke hardly shows through Khmer letters: a finished step also takes its check's colour.
+  doneTitle: { color: Color.headerColor, textDecorationLine: 'line-through' },
   subTitle: { fontSize: small, lineHeight: khmerLineHeight(small), color: Color.lightBlackColor },
   dimmedText: { color: Color.paleBlackColor },
   viewDetail: { flexDirection: 'row', alignItems: 'center', marginLeft: 6 },

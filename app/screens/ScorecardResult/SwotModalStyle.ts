@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { withoutFocusRing } from '../../platform/focusRing';
 import { Color } from '../../theme/Color';
 import { FontFamily } from '../../theme/Fonts';
 import { bodyFontSize, subTitleFontSize } from '../../theme/FontSizeUtil';
@@ -46,7 +47,10 @@ const shared = {
     borderBottomWidth: 1,
     borderBottomColor: Color.listItemBorderColor,
     backgroundColor: Color.whiteColor,
+    // The underline shows the focus, not a ring around the field.
+    ...withoutFocusRing,
   },
+  focusedInput: { borderBottomWidth: 2, borderBottomColor: Color.clickableColor, paddingBottom: 5 },
   readOnlyInput: { borderBottomWidth: 0 },
   trash: { paddingLeft: 10 },
 };

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { SheetTextInput } from '../../widgets/SheetTextInput';
 import { getDeviceStyle } from '../../theme/ResponsiveUtil';
 import { SwotModalMobileStyle, SwotModalTabletStyle } from './SwotModalStyle';
@@ -16,6 +17,7 @@ type Props = {
 
 export function SwotPointInput({ index, value, placeholder, accessibilityLabel, editable, onChangeText, onFocus }: Props) {
   const name = `note-${index}`;
+  const [focused, setFocused] = useState(false);
   return (
     <SheetTextInput
       testID={name}
@@ -30,8 +32,12 @@ export function SwotPointInput({ index, value, placeholder, accessibilityLabel, 
       autoCorrect={false}
       spellCheck={false}
       onChangeText={(text) => onChangeText(index, text)}
-      onFocus={() => onFocus(index)}
-      style={[styles.input, !editable && styles.readOnlyInput]}
+      onFocus={() => {
+        setFocused(true);
+        onFocus(index);
+      }}
+      onBlur={() => setFocused(false)}
+      style={[styles.input, focused && editable && styles.focusedInput, !editable && styles.readOnlyInput]}
     />
   );
 }

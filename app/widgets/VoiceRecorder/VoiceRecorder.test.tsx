@@ -135,6 +135,31 @@ describe('VoiceRecorder', () => {
     await expectNoTimerLeft();
   });
 
+  // The counter ticks whole seconds behind the file; the card shows the file's length, rounded up
+  // as its playback shows it, once the stored file is read, and keeps it through a playback.
+  it.each([
+    [2900, '00:00:02', '00:00:03'],
+    [3000, '00:00:03', '00:00:03'],
+    [3500, '00:00:03', '00:00:04'],
+  ])('held %i ms: the counter shows %s, the stored card %s before and after playing', async (held, counted, stored) => {
+    await open();
+    await act(async () => {
+      fireEvent(button(), 'pressIn');
+      fireEvent(button(), 'longPress');
+    });
+    await advance(held);
+    expect(screen.getByTestId('record-duration')).toHaveTextContent(counted);
+    await act(async () => fireEvent(button(), 'pressOut'));
+    await advance(fakeSound.loadDelayMs);
+    expect(seconds()).toHaveTextContent(stored);
+    expect(fakeSound.playing()).toEqual([]);
+    await tapPlay();
+    await advance(held + 1000);
+    expect(playIcon()).toBe('play');
+    expect(seconds()).toHaveTextContent(stored);
+    await expectNoTimerLeft();
+  });
+
   it('released at once after recording began, the card shows 0 seconds', async () => {
     await open();
     await hold(0);

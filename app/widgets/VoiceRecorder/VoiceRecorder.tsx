@@ -175,6 +175,10 @@ export function VoiceRecorder({ scorecardUuid, audioFilePath, finishRecord, dele
     setIsRecording(false);
     setIsRecordButtonVisible(false);
     setPlaySeconds(duration.current);
+    // The counter's whole seconds fall short of the file: the card shows the stored file's own
+    // length, as its playback will, as soon as the player has read it.
+    player.current?.release();
+    player.current = newPlayer(path, false);
     finishRecord(path);
   };
 

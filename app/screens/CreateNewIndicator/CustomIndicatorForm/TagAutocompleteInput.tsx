@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Chip } from 'react-native-paper';
 import { roomyLineHeight } from '../../../components/Participant/textRoom';
+import { withoutFocusRing } from '../../../platform/focusRing';
 import { dismissKeyboard } from '../../../platform/keyboard';
 import { Color } from '../../../theme/Color';
 import { bodyFontSize, smallTextFontSize } from '../../../theme/FontSizeUtil';
@@ -93,8 +94,9 @@ export function TagAutocompleteInput({ tag, tags, label, placeholder, onChangeTa
 
 const styles = StyleSheet.create({
   wrapper: { marginTop: 6, marginBottom: 10 },
+  // Taller than the form's other fields: the chip sits under the label that stands on the border.
   box: {
-    height: 56,
+    height: 64,
     borderWidth: 1,
     borderColor: Color.inputBorderLineColor,
     borderRadius: 4,
@@ -104,8 +106,8 @@ const styles = StyleSheet.create({
   focusedBox: { borderColor: Color.clickableColor, borderWidth: 2 },
   label: { position: 'absolute', top: -12, left: 8, paddingHorizontal: 4, backgroundColor: Color.whiteColor, color: Color.grayColor },
   focusedLabel: { color: Color.clickableColor },
-  input: { color: Color.blackColor, paddingVertical: 0 },
-  chipCover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 8, backgroundColor: Color.whiteColor, borderRadius: 4 },
+  input: { color: Color.blackColor, paddingVertical: 0, ...withoutFocusRing },
+  chipCover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 8, paddingTop: 10, backgroundColor: Color.whiteColor, borderRadius: 4 },
   chip: { alignSelf: 'flex-start', backgroundColor: Color.paleGrayColor },
   suggestions: { borderWidth: 1, borderColor: Color.borderColor, borderRadius: 4, marginTop: 2, backgroundColor: Color.whiteColor },
   suggestion: { paddingHorizontal: 12, paddingVertical: 8 },
