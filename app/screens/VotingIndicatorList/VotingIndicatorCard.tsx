@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { getVotingIcon } from '../../components/VotingInfo/votingIcon';
@@ -47,8 +48,8 @@ type Props = {
 
 export function VotingIndicatorCard({ indicator, scorecard, showVotingDetail }: Props) {
   const { translations } = useLocalization();
-  // Read at every drawing, so a changed language record shows at once.
-  const displayIndicator = IndicatorHelper.getDisplayIndicator(indicator, scorecard);
+  // Read again only when the store gives a new record (after a write) or another scorecard.
+  const displayIndicator = useMemo(() => IndicatorHelper.getDisplayIndicator(indicator, scorecard), [indicator, scorecard]);
   const hasMedian = indicator.median != null;
   const text = IndicatorHelper.displayText(displayIndicator);
   return (

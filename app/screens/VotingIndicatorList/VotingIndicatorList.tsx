@@ -21,6 +21,7 @@ import { FormBottomSheetModal, type FormBottomSheetModalHandle } from '../../wid
 import { HorizontalProgressHeader } from '../../widgets/HorizontalProgressHeader';
 import { SHEET_PRESENT_DELAY_MS } from '../../widgets/openFormSheet';
 import { TipModal } from '../../widgets/Tip/TipModal';
+import { useLiveResults } from '../../widgets/useLiveResults';
 import { useRaisedScorecardStep } from '../../widgets/useRaisedScorecardStep';
 import { votingListStyles as styles } from './VotingIndicatorCardStyle';
 import { VOTING_LIST_SCREEN, VotingIndicatorListContent } from './VotingIndicatorListContent';
@@ -34,9 +35,9 @@ export function VotingIndicatorList({ route }: Props) {
   const scorecardUuid = route.params.scorecard_uuid;
   useRaisedScorecardStep(scorecardUuid, VOTING_STEP);
   const scorecard = useMemo(() => ScorecardModel.find(scorecardUuid), [scorecardUuid]);
-  // The slice only wakes the screen; the cards read the stored counts and medians themselves.
+  // The slice only wakes the screen; the cards read the stored counts and medians from the live results.
   useSelector((state: RootState) => state.votingIndicators);
-  const votingIndicators = VotingIndicatorModel.getAll(scorecardUuid).toArray();
+  const votingIndicators = useLiveResults(() => VotingIndicatorModel.getAll(scorecardUuid), [scorecardUuid]);
   const tipModalRef = useRef<BottomSheetModalHandle>(null);
   const votingInfoModalRef = useRef<BottomSheetModalHandle>(null);
   const votingInfoRef = useRef<VotingInfoModalHandle>(null);
