@@ -63,6 +63,9 @@ export function HomeSettingMenu({ navigation, firstFrame = false }: Props): Reac
           accessibilityLabel={translations.setting}
           {...accessibleState({ expanded: visible })}
           onPress={() => setVisible(true)}
+          // The navigator's Home may take the first frame's place between the press and its release,
+          // which no control would then hear: on the first frame the menu opens as the press begins.
+          onPressIn={firstFrame ? () => setVisible(true) : undefined}
           style={styles.icon}
           hitSlop={8}
         >

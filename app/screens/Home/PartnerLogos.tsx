@@ -1,4 +1,4 @@
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 import { useLocalization } from '../../localization/LocalizationProvider';
 import { FittedPicture } from '../../platform/fittedPicture';
 import { Text } from '../../widgets/Text';
@@ -25,7 +25,7 @@ export function PartnerLogos() {
       <View style={styles.partnerRow}>
         {partners.map((partner) => (
           <View key={partner.key} style={styles.partnerPlate}>
-            <Image testID={`partner-logo-${partner.key}`} source={partner.source} style={{ height, width: height * partner.ratio }} resizeMode="contain" />
+            <FittedPicture testID={`partner-logo-${partner.key}`} source={partner.source} style={{ height, width: height * partner.ratio }} fit="contain" />
           </View>
         ))}
       </View>
