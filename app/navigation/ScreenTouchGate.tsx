@@ -92,6 +92,9 @@ export function ScreenTouchGate({ navigation, routeKey, children }: Props): Reac
         opening = false;
       }),
     ];
+    // A focus reported between the first draw and these listeners would be missed: the screen
+    // would stay closed to presses for good.
+    setFocused(navigation.isFocused());
     return () => {
       unsubscribers.forEach((unsubscribe) => unsubscribe());
       clearTimeout(timer);
