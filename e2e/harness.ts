@@ -88,6 +88,13 @@ export function byTestId(page: Page, id: string) {
   return page.locator(`[data-testid="${id}"]`);
 }
 
+// The navigator's Home has taken the first frame's place: from then on a press on Home is heard at
+// once. A press in the very moment of the swap can be lost; the tests that do not test the first
+// frame itself wait for this before they press.
+export async function untilNavigatorReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('navigator-ready').length > 0, undefined, { timeout: 30000 });
+}
+
 // Presses a control and waits until what it opens is visible.
 export async function pressAndWaitFor(page: Page, triggerId: string, targetId: string): Promise<void> {
   await byTestId(page, triggerId).click();

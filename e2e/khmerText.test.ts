@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { byTestId, navigateInPage, pressAndWaitFor, startSession, VIEWPORTS, type AppSession, type Device } from './harness';
+import { byTestId, navigateInPage, pressAndWaitFor, startSession, untilNavigatorReady, VIEWPORTS, type AppSession, type Device } from './harness';
 import { scorecardRecord, writeRecords } from './seedSteps';
 import { goOffline, openApp } from './settingSteps';
 
@@ -104,6 +104,7 @@ describe('Khmer text keeps its marks', () => {
       page.on('pageerror', (error) => assert.fail(`page error: ${error.message}`));
       await page.goto(`${session.server.url}/?device=${device}`);
       await byTestId(page, 'home-setting-menu').waitFor({ timeout: 30000 });
+      await untilNavigatorReady(page);
       const shot = (screen: string) => `khmer-${screen}-${device}-x${ratio}`;
       await pressAndWaitFor(page, 'home-setting-menu', 'home-menu-setting');
       await checkScreen(page, shot('home-menu'));

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { byTestId, pressAndWaitFor, type AppSession, type Device } from './harness';
+import { byTestId, pressAndWaitFor, untilNavigatorReady, type AppSession, type Device } from './harness';
 
 // Steps that the Setting and Contact browser tests share.
 export async function openApp(
@@ -20,6 +20,7 @@ export async function openApp(
 }
 
 export async function openSetting(page: Page): Promise<void> {
+  await untilNavigatorReady(page);
   await pressAndWaitFor(page, 'home-setting-menu', 'home-menu-setting');
   await byTestId(page, 'home-menu-setting').click();
   await byTestId(page, 'screen-Setting').waitFor();
