@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEFAULT_ACCOUNT, JoinableCode } from '../devserver/sampleData';
-import { byTestId, navigateInPage, startSession, VIEWPORTS, type AppSession, type Device } from './harness';
+import { byTestId, navigateInPage, startSession, VIEWPORTS, type AppSession, type Device, untilNavigatorReady } from './harness';
 import { closeAddIndicatorTourtip, recordVoice } from './scorecardSteps';
 import { indicatorRecords, scorecardRecord, writeRecords } from './seedSteps';
 
@@ -277,6 +277,8 @@ const cases: Case[] = [
     name: 'home-logos',
     device: 'phone',
     async open(page) {
+      // Measured on the navigator's Home: the first frame's logos leave the page as it takes their place.
+      await untilNavigatorReady(page);
       await byTestId(page, 'partner-logo-brisvane').waitFor();
     },
     async check(page) {
