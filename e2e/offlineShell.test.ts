@@ -119,6 +119,8 @@ async function assertHomeOffline(page: Page, language: 'km' | 'en'): Promise<voi
 }
 
 async function openFromList(page: Page, code: string): Promise<void> {
+  // The list's one-time pull hint would come over the list before the list takes presses.
+  await page.evaluate(() => localStorage.setItem('SCORECARD_SWIPE_DOWN_TOOLTIP', 'true'));
   await byTestId(page, 'home-saved-scorecard').click();
   await byTestId(page, `scorecard-item-${code}`).click();
   await byTestId(page, 'screen-ScorecardProgress').waitFor();
