@@ -87,18 +87,35 @@ describe('The 90-day purge in the browser', () => {
     // The page hides as it unloads: the purge starts then and the reload cuts it short.
     await page.reload();
     await databaseOpen(page);
+    // The reloaded page's reads settle once the unloaded page's database worker has let go of the file.
+    await page.evaluate(() => (window as unknown as HookWindow).__tobrinE2E!.read('Scorecard'));
+    await page.waitForTimeout(1500);
     // The next change of the page's visibility purges again, to the end.
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    // The purge has ended once neither the scorecard nor its photo records are read any more.
+    // The purge has ended once none of the scorecard's files is stored (the files go first) and
+    // neither the scorecard nor its photo records are read any more.
     await page.waitForFunction(
-      async (code) => {
+      async ([code, files]) => {
+        const stored = await new Promise<string[]>((resolve, reject) => {
+          const open = indexedDB.open('tobrin-files');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const request = open.result.transaction('files').objectStore('files').getAllKeys();
+            request.onerror = () => reject(request.error);
+            request.onsuccess = () => {
+              open.result.close();
+              resolve(request.result.map(String));
+            };
+          };
+        });
+        if (stored.some((path) => files.includes(path))) return false;
         const hooks = (window as unknown as HookWindow).__tobrinE2E!;
         const scorecards = await hooks.read('Scorecard');
         const photos = await hooks.read('ScorecardReference');
         return !scorecards.some((record) => record.uuid === code) && !photos.some((record) => record.scorecard_uuid === code);
       },
-      uuid,
-      { timeout: 20000 },
+      [uuid, own] as const,
+      { timeout: 20000, polling: 250 },
     );
     assert.deepEqual(await page.evaluate(() => (window as unknown as HookWindow).__tobrinE2E!.read('ScorecardReference')), []);
     const left = (await storedPaths(page)).filter((path) => own.includes(path) || path.startsWith('/documents/reference_images/'));
