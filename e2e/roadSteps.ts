@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { byTestId, type AppSession, type Device } from './harness';
+import { byTestId, type AppSession, type Device, untilNavigatorReady } from './harness';
 import { DEFAULT_ACCOUNT } from '../devserver/sampleData';
 import { openJoin, openSignedIn, typeCode } from './joinSteps';
 import { recordVoice, throughGuidanceTo } from './scorecardSteps';
@@ -334,6 +334,7 @@ export async function saveResult(page: Page): Promise<void> {
 }
 
 export async function openSavedList(page: Page): Promise<void> {
+  await untilNavigatorReady(page);
   await byTestId(page, 'home-saved-scorecard').click();
   await closeListHint(page);
 }
