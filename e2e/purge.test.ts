@@ -94,29 +94,16 @@ describe('The 90-day purge in the browser', () => {
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     // The purge has ended once none of the scorecard's files is stored (the files go first) and
     // neither the scorecard nor its photo records are read any more.
-    await page.waitForFunction(
-      async ([code, files]) => {
-        const stored = await new Promise<string[]>((resolve, reject) => {
-          const open = indexedDB.open('tobrin-files');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const request = open.result.transaction('files').objectStore('files').getAllKeys();
-            request.onerror = () => reject(request.error);
-            request.onsuccess = () => {
-              open.result.close();
-              resolve(request.result.map(String));
-            };
-          };
-        });
-        if (stored.some((path) => files.includes(path))) return false;
-        const hooks = (window as unknown as HookWindow).__tobrinE2E!;
-        const scorecards = await hooks.read('Scorecard');
-        const photos = await hooks.read('ScorecardReference');
-        return !scorecards.some((record) => record.uuid === code) && !photos.some((record) => record.scorecard_uuid === code);
-      },
-      [uuid, own] as const,
-      { timeout: 20000, polling: 250 },
-    );
+    const ended = async () => {
+      if ((await storedPaths(page)).some((path) => own.includes(path))) return false;
+      const hooks = (records: string) => page.evaluate((type) => (window as unknown as HookWindow).__tobrinE2E!.read(type), records);
+      const scorecards = await hooks('Scorecard');
+      const photos = await hooks('ScorecardReference');
+      return !scorecards.some((record) => record.uuid === uuid) && !photos.some((record) => record.scorecard_uuid === uuid);
+    };
+    for (const deadline = Date.now() + 20000; !(await ended()); await page.waitForTimeout(250)) {
+      assert.ok(Date.now() < deadline, 'the purge did not end within 20 s');
+    }
     assert.deepEqual(await page.evaluate(() => (window as unknown as HookWindow).__tobrinE2E!.read('ScorecardReference')), []);
     const left = (await storedPaths(page)).filter((path) => own.includes(path) || path.startsWith('/documents/reference_images/'));
     assert.deepEqual(left, []);
