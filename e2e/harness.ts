@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import fs from 'node:fs';
 import path from 'node:path';
+import { afterEach } from 'node:test';
 import { startAppServer, type AppServer } from './appServer';
 
 export type Device = 'tablet' | 'phone';
@@ -37,6 +38,46 @@ type SessionOptions = {
   switchable?: boolean;
 };
 
+// The browsers of the sessions open in this file, for a look at their pages when a test fails.
+const openBrowsers = new Set<Browser>();
+// What happened on a page opened by a session: its loads, and what it wrote as errors.
+const pageEvents = new WeakMap<Page, string[]>();
+
+function watchPage(page: Page): void {
+  const events: string[] = [];
+  pageEvents.set(page, events);
+  const started = Date.now();
+  const note = (event: string) => events.push(`${Date.now() - started} ms ${event}`.slice(0, 300));
+  page.on('framenavigated', (frame) => frame === page.mainFrame() && note(`load ${frame.url()}`));
+  page.on('console', (message) => message.type() === 'error' && note(`console ${message.text()}`));
+  page.on('pageerror', (error) => note(`page error ${error.message}`));
+  page.on('crash', () => note('crash'));
+}
+
+// What each page showed when a test failed: its address, the test ids in view and the app's start
+// marks, printed beside the failure, and a screenshot in the artifacts.
+afterEach(async (t) => {
+  if (t.passed) return;
+  const pages = [...openBrowsers].flatMap((browser) => browser.contexts().flatMap((context) => context.pages()));
+  for (const [index, page] of pages.entries()) {
+    if (page.isClosed()) continue;
+    const name = `failed-${t.name.replace(/[^A-Za-z0-9]+/g, '-').slice(0, 80)}-${index}`;
+    const state = await page
+      .evaluate(() => ({
+        url: location.href,
+        marks: performance.getEntriesByType('mark').map((mark) => `${mark.name}@${Math.round(mark.startTime)}`),
+        inView: [...document.querySelectorAll<HTMLElement>('[data-testid]')]
+          .filter((element) => element.offsetParent !== null || element.getClientRects().length > 0)
+          .map((element) => element.dataset.testid)
+          .slice(0, 60),
+        time: Math.round(performance.now()),
+      }))
+      .catch((error: unknown) => ({ unreadable: String(error) }));
+    console.log(`[failed page ${index}] ${JSON.stringify({ ...state, events: pageEvents.get(page)?.slice(-20) })}`);
+    await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) }).catch(() => undefined);
+  }
+});
+
 export async function startSession(options: SessionOptions = {}): Promise<AppSession> {
   const dist = options.dist ?? builtDist();
   if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error(`No web build in ${dist}: run npm run e2e`);
@@ -58,6 +99,7 @@ export async function startSession(options: SessionOptions = {}): Promise<AppSes
     ],
   });
   fs.mkdirSync(artifactsDir, { recursive: true });
+  openBrowsers.add(browser);
   const newContext = (contextOptions: BrowserContextOptions = {}) => browser.newContext({ serviceWorkers, ...contextOptions });
   return {
     browser,
@@ -68,6 +110,7 @@ export async function startSession(options: SessionOptions = {}): Promise<AppSes
       const page = await context.newPage();
       await prepare?.(page);
       page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+      watchPage(page);
       const separator = query ? '&' : '';
       await page.goto(`${server.url}/?device=${device}${separator}${query}`);
       return page;
@@ -78,6 +121,7 @@ export async function startSession(options: SessionOptions = {}): Promise<AppSes
       return file;
     },
     async close() {
+      openBrowsers.delete(browser);
       await browser.close();
       await server.close();
     },
