@@ -73,7 +73,7 @@ afterEach(async (t) => {
         time: Math.round(performance.now()),
       }))
       .catch((error: unknown) => ({ unreadable: String(error) }));
-    console.log(`[failed page ${index}] ${JSON.stringify({ ...state, events: pageEvents.get(page)?.slice(-20) })}`);
+    console.info(`[failed page ${index}] ${JSON.stringify({ ...state, events: pageEvents.get(page)?.slice(-20) })}`);
     await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) }).catch(() => undefined);
   }
 });
