@@ -14,6 +14,7 @@ import { loadLaterFonts } from './platform/fonts';
 import { loadLaterChunk, openAppDatabaseLater } from './startup/loadLaterChunk';
 import { HomeHeader } from './navigation/HomeHeader';
 import { firstFrameNavigation } from './navigation/pendingNavigation';
+import { firstFrameTouchHandlers, whenFirstFrameUntouched } from './navigation/firstFrameTouches';
 import { HomeFrame } from './screens/Home/HomeContent';
 
 function runStartupSteps(): () => void {
@@ -48,7 +49,7 @@ function HomeFirstFrame(): React.JSX.Element {
   // Before the browser paints the frame, so that its paint is recorded.
   useLayoutEffect(() => markHomePainted(frame.current), []);
   return (
-    <View style={styles.fill} ref={frame}>
+    <View style={styles.fill} ref={frame} {...firstFrameTouchHandlers}>
       <HomeHeader navigation={firstFrameNavigation} firstFrame />
       <HomeFrame navigation={firstFrameNavigation} />
     </View>
@@ -90,7 +91,13 @@ function AppRoot(): React.JSX.Element | null {
   // only its screens draw: the navigator waits for both, so no screen shows a glyph not yet loaded.
   useEffect(() => {
     let alive = true;
-    void Promise.all([loadLaterChunk(), whenHomePainted().then(loadLaterFonts).catch(() => [])]).then(([{ AppShell }]) => alive && setShell({ AppShell }));
+    // Nor while a press on the first frame is under way: it would begin on one Home and end on the other.
+    void Promise.all([loadLaterChunk(), whenHomePainted().then(loadLaterFonts).catch(() => [])])
+      .then(async ([{ AppShell }]) => {
+        await whenFirstFrameUntouched();
+        return AppShell;
+      })
+      .then((AppShell) => alive && setShell({ AppShell }));
     return () => {
       alive = false;
     };

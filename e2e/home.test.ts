@@ -90,6 +90,26 @@ for (const device of ['tablet', 'phone'] as Device[]) {
       await page.context().close();
     });
 
+    it('keeps a press begun on Home before the navigator came and ended after it came', async () => {
+      const page = await openApp(session, device, 'en', holdNavigator);
+      const box = (await byTestId(page, 'home-saved-scorecard').boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      // The chunk, asked for again within 2 s, comes and runs while the button is held.
+      let served = false;
+      await page.unroute('**/laterChunk-*');
+      await page.route('**/laterChunk-*', (route) => {
+        served = true;
+        return route.continue();
+      });
+      while (!served) await page.waitForTimeout(100);
+      await page.waitForTimeout(1000);
+      await page.mouse.up();
+      await byTestId(page, 'screen-ScorecardList').waitFor({ timeout: 10000 });
+      await navigatorReady(page);
+      await page.context().close();
+    });
+
     it('opens the join screen and the list', async () => {
       const page = await openApp(session, device, 'en');
       await byTestId(page, 'home-start-scorecard').click();
