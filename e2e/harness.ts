@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach } from 'node:test';
 import { startAppServer, type AppServer } from './appServer';
+import { en } from '../app/localization/translations/en';
+import { km } from '../app/localization/translations/km';
 
 export type Device = 'tablet' | 'phone';
 
@@ -140,6 +142,19 @@ export async function untilNavigatorReady(page: Page): Promise<void> {
   await page
     .waitForFunction(() => performance.getEntriesByName('navigator-ready').length > 0, undefined, { timeout: 5000 })
     .catch(() => undefined);
+}
+
+// A sheet's backdrop covers the screen above the sheet, and takes presses once the sheet has begun
+// to rise: a tap there before that reaches the screen under it (its back button, say).
+export async function tapBackdrop(page: Page, x: number, y: number): Promise<void> {
+  await page.waitForFunction(
+    ([px, py, names]) => {
+      const hit = document.elementFromPoint(px, py);
+      return hit?.getAttribute('role') === 'button' && names.includes(hit.getAttribute('aria-label') ?? '');
+    },
+    [x, y, [en.close, km.close]] as const,
+  );
+  await page.mouse.click(x, y);
 }
 
 // Presses a control and waits until what it opens is visible.

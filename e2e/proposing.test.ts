@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEFAULT_ACCOUNT, JoinableCode } from '../devserver/sampleData';
-import { byTestId, navigateInPage, readLocalStorage, startSession, type AppSession, type Device } from './harness';
+import { byTestId, tapBackdrop, navigateInPage, readLocalStorage, startSession, type AppSession, type Device } from './harness';
 import { openApp } from './settingSteps';
 
 // Step 2 through its screens on a joined, downloaded scorecard: proposals of facility indicators
@@ -190,7 +190,7 @@ async function search(page: Page, text: string): Promise<string[]> {
 }
 
 async function closeSheet(page: Page): Promise<void> {
-  await page.mouse.click(10, 10);
+  await tapBackdrop(page, 10, 10);
   await byTestId(page, 'participant-list-content').waitFor({ state: 'detached' });
 }
 

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { byTestId, navigateInPage, startSession, type AppSession, type Device } from './harness';
+import { byTestId, tapBackdrop, navigateInPage, startSession, type AppSession, type Device } from './harness';
 import { pickPhotos, samplePhotos } from './scorecardSteps';
 import { indicatorRecords, isDisabled, readRecords, scorecardRecord, writeRecords } from './seedSteps';
 import { openApp } from './settingSteps';
@@ -93,7 +93,7 @@ for (const device of ['tablet', 'phone'] as Device[]) {
           assert.equal(await byTestId(page, 'note-0').inputValue(), typed);
           await session.screenshot(page, `result-sheet-${device}`);
           // A tap on the backdrop closes the sheet, and nothing is stored.
-          await page.mouse.click(page.viewportSize()!.width / 2, 40);
+          await tapBackdrop(page, page.viewportSize()!.width / 2, 40);
           await byTestId(page, 'swot-modal').waitFor({ state: 'detached' });
           const untouched = (await read(page, 'VotingIndicator')).find((record) => record.uuid === 'vi-101')!;
           assert.equal(untouched.suggested_action, null);

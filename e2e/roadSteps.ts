@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { byTestId, type AppSession, type Device, untilNavigatorReady } from './harness';
+import { byTestId, tapBackdrop, type AppSession, type Device, untilNavigatorReady } from './harness';
 import { DEFAULT_ACCOUNT } from '../devserver/sampleData';
 import { openJoin, openSignedIn, typeCode } from './joinSteps';
 import { recordVoice, throughGuidanceTo } from './scorecardSteps';
@@ -31,7 +31,7 @@ export async function openSignedInWithMethod(session: AppSession, device: Device
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('SETTING') ?? '{}').proposedIndicatorMethod === 'participantBase');
   }
   // The sheet's backdrop covers the screen above it.
-  await page.mouse.click(20, 40);
+  await tapBackdrop(page, 20, 40);
   await byTestId(page, 'proposed-indicator-method-list').waitFor({ state: 'detached' });
   await submit(page, DEFAULT_ACCOUNT.email, DEFAULT_ACCOUNT.password);
   await byTestId(page, 'screen-Home').waitFor({ timeout: 20000 });

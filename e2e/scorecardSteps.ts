@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { byTestId, type Device } from './harness';
+import { byTestId, tapBackdrop, type Device } from './harness';
 
 // Steps of a scorecard from proposing to Finish, through the screens, in either layout and language.
 
@@ -132,7 +132,7 @@ export async function addCustomIndicator(page: Page, name: string, participantNu
 
 // A bottom sheet's backdrop covers the screen above the sheet.
 export async function closeSheet(page: Page): Promise<void> {
-  await page.mouse.click(page.viewportSize()!.width / 2, 30);
+  await tapBackdrop(page, page.viewportSize()!.width / 2, 30);
 }
 
 export async function finishProposing(page: Page): Promise<void> {

@@ -2,7 +2,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEFAULT_ACCOUNT } from '../devserver/sampleData';
-import { byTestId, readLocalStorage, startSession, type AppSession, type Device } from './harness';
+import { byTestId, tapBackdrop, readLocalStorage, startSession, type AppSession, type Device } from './harness';
 import { openApp, openSetting, submit, waitForSaveEnabled } from './settingSteps';
 
 let session: AppSession;
@@ -39,7 +39,7 @@ async function failedCount(page: Page): Promise<number> {
 
 // The sheet's backdrop covers the screen above the sheet; a press there closes it.
 async function dismissSheet(page: Page): Promise<void> {
-  await page.mouse.click(20, 40);
+  await tapBackdrop(page, 20, 40);
   await byTestId(page, 'proposed-indicator-method-list').waitFor({ state: 'detached' });
 }
 
