@@ -135,8 +135,8 @@ export function byTestId(page: Page, id: string) {
 }
 
 // The navigator's Home has taken the first frame's place: from then on a press on Home is heard at
-// once. A press in the very moment of the swap can be lost; the tests that do not test the first
-// frame itself wait for this before they press.
+// once. The tests that do not test the first frame itself wait for this before they press, so that
+// they press on the navigator's own Home.
 // A page on a fake clock may never report it (its timers wait for the test): that wait is cut short.
 export async function untilNavigatorReady(page: Page): Promise<void> {
   await page
