@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LocalizationProvider, useLocalization } from './localization/LocalizationProvider';
@@ -14,7 +14,7 @@ import { loadLaterFonts } from './platform/fonts';
 import { loadLaterChunk, openAppDatabaseLater } from './startup/loadLaterChunk';
 import { HomeHeader } from './navigation/HomeHeader';
 import { firstFrameNavigation } from './navigation/pendingNavigation';
-import { firstFrameTouchHandlers, whenFirstFrameUntouched } from './navigation/firstFrameTouches';
+import { firstFrameTouchHandlers, isFirstFrameTouched, watchFirstFrameTouches } from './navigation/firstFrameTouches';
 import { HomeFrame } from './screens/Home/HomeContent';
 
 function runStartupSteps(): () => void {
@@ -91,21 +91,18 @@ function AppRoot(): React.JSX.Element | null {
   // only its screens draw: the navigator waits for both, so no screen shows a glyph not yet loaded.
   useEffect(() => {
     let alive = true;
-    // Nor while a press on the first frame is under way: it would begin on one Home and end on the other.
-    void Promise.all([loadLaterChunk(), whenHomePainted().then(loadLaterFonts).catch(() => [])])
-      .then(async ([{ AppShell }]) => {
-        await whenFirstFrameUntouched();
-        return AppShell;
-      })
-      .then((AppShell) => alive && setShell({ AppShell }));
+    void Promise.all([loadLaterChunk(), whenHomePainted().then(loadLaterFonts).catch(() => [])]).then(([{ AppShell }]) => alive && setShell({ AppShell }));
     return () => {
       alive = false;
     };
   }, []);
 
+  // Nor while a press on the first frame is under way: it would begin on one Home and end on the other.
+  // Once the navigator is drawn the frame is gone, and with it whatever could be pressed on it.
+  const frameTouched = useSyncExternalStore(watchFirstFrameTouches, isFirstFrameTouched, isFirstFrameTouched);
   const Shell = shell?.AppShell;
   if (loading) return null;
-  return Shell ? <Shell /> : <HomeFirstFrame />;
+  return Shell && !frameTouched ? <Shell /> : <HomeFirstFrame />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

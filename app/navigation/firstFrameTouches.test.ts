@@ -1,47 +1,48 @@
 import type { GestureResponderEvent } from 'react-native';
-import { firstFrameTouchHandlers, LONGEST_HOLD_MS, whenFirstFrameUntouched } from './firstFrameTouches';
+import { firstFrameTouchHandlers, isFirstFrameTouched, LONGEST_HOLD_MS, watchFirstFrameTouches } from './firstFrameTouches';
 
 const handlers = firstFrameTouchHandlers as Required<Pick<typeof firstFrameTouchHandlers, 'onTouchStart' | 'onTouchEnd' | 'onTouchCancel'>>;
 const touches = (count: number) => ({ nativeEvent: { touches: Array.from({ length: count }, () => ({})) } }) as unknown as GestureResponderEvent;
 
-async function settled(promise: Promise<void>): Promise<boolean> {
-  let done = false;
-  void promise.then(() => (done = true));
-  await jest.advanceTimersByTimeAsync(0);
-  return done;
-}
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('the first frame held for a press under way', () => {
-  it('is free at once when nothing touches it', async () => {
-    expect(await settled(whenFirstFrameUntouched())).toBe(true);
-  });
-
+describe('a press under way on the first frame', () => {
   it.each([
     ['one finger lifted', [1], handlers.onTouchEnd],
     ['two fingers, both lifted', [1, 2], handlers.onTouchEnd],
     ['a touch the system took over', [1], handlers.onTouchCancel],
-  ])('waits until the last touch ends: %s', async (_, downs, end) => {
+  ])('lasts until the last touch ends, and its end is told after the release: %s', async (_, downs, end) => {
+    const told = jest.fn();
+    const stop = watchFirstFrameTouches(told);
     downs.forEach((count) => handlers.onTouchStart(touches(count)));
-    const free = whenFirstFrameUntouched();
-    expect(await settled(free)).toBe(false);
+    expect(isFirstFrameTouched()).toBe(true);
+    expect(told).toHaveBeenCalledTimes(1);
     if (downs.length > 1) {
       end(touches(1));
-      expect(await settled(free)).toBe(false);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(isFirstFrameTouched()).toBe(true);
     }
     end(touches(0));
-    expect(await settled(free)).toBe(true);
+    // The release's own press runs first, on the frame.
+    expect(isFirstFrameTouched()).toBe(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(isFirstFrameTouched()).toBe(false);
+    expect(told).toHaveBeenCalledTimes(2);
+    stop();
   });
 
-  it('gives up on a release it never hears', async () => {
+  it('ends by itself after a release that never comes', async () => {
     handlers.onTouchStart(touches(1));
-    const free = whenFirstFrameUntouched();
     await jest.advanceTimersByTimeAsync(LONGEST_HOLD_MS - 1);
-    expect(await settled(free)).toBe(false);
+    expect(isFirstFrameTouched()).toBe(true);
     await jest.advanceTimersByTimeAsync(1);
-    expect(await settled(free)).toBe(true);
-    expect(await settled(whenFirstFrameUntouched())).toBe(true);
+    expect(isFirstFrameTouched()).toBe(false);
+    // A later touch is a press of its own.
+    handlers.onTouchStart(touches(1));
+    expect(isFirstFrameTouched()).toBe(true);
+    handlers.onTouchEnd(touches(0));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(isFirstFrameTouched()).toBe(false);
   });
 });

@@ -1,30 +1,37 @@
 import { Platform, type GestureResponderEvent } from 'react-native';
 
 // A press begun on Home's first frame and ended on the navigator's Home, which took its place in
-// between, is heard by neither: the navigator waits until no finger (or button) is down on the frame.
+// between, is heard by neither: the root draws the frame, not the navigator, while a finger (or a
+// button) is down on it. Read at each render, so a render begun before the press, and committed
+// during it, keeps the frame too.
 
-/** A release the page never hears (a pointer that left the window) holds the navigator no longer. */
-export const LONGEST_HOLD_MS = 3000;
+/** A release the page never hears (a pointer that left the window) holds the frame no longer. */
+export const LONGEST_HOLD_MS = 10000;
 
 const pointersDown = new Set<number>();
 let touchesDown = 0;
-let waiting: (() => void)[] = [];
+let touched = false;
 let giveUp: ReturnType<typeof setTimeout> | undefined;
+const watchers = new Set<() => void>();
 
-const anyDown = () => pointersDown.size > 0 || touchesDown > 0;
-
-function releaseWaiting(): void {
+function setTouched(value: boolean): void {
+  if (touched === value) return;
+  touched = value;
   clearTimeout(giveUp);
-  giveUp = undefined;
-  const released = waiting;
-  waiting = [];
-  released.forEach((resolve) => resolve());
+  giveUp = value
+    ? setTimeout(() => {
+        pointersDown.clear();
+        touchesDown = 0;
+        setTouched(false);
+      }, LONGEST_HOLD_MS)
+    : undefined;
+  watchers.forEach((watcher) => watcher());
 }
 
 // After the release's own events: the press is carried out on the frame first.
 function afterRelease(): void {
   setTimeout(() => {
-    if (!anyDown()) releaseWaiting();
+    if (pointersDown.size === 0 && touchesDown === 0) setTouched(false);
   }, 0);
 }
 
@@ -44,11 +51,13 @@ function pointerDown(event: { nativeEvent: { pointerId: number } }): void {
     window.addEventListener('pointercancel', pointerUp, true);
   }
   pointersDown.add(event.nativeEvent.pointerId);
+  setTouched(true);
 }
 
 function touchesChanged(event: GestureResponderEvent): void {
   touchesDown = event.nativeEvent.touches.length;
-  if (touchesDown === 0) afterRelease();
+  if (touchesDown > 0) setTouched(true);
+  else afterRelease();
 }
 
 /** Spread on the first frame's outermost view. */
@@ -57,15 +66,12 @@ export const firstFrameTouchHandlers =
     ? { onPointerDown: pointerDown }
     : { onTouchStart: touchesChanged, onTouchEnd: touchesChanged, onTouchCancel: touchesChanged };
 
-/** Resolves once no press is under way on the first frame. */
-export function whenFirstFrameUntouched(): Promise<void> {
-  if (!anyDown()) return Promise.resolve();
-  return new Promise((resolve) => {
-    waiting.push(resolve);
-    giveUp ??= setTimeout(() => {
-      pointersDown.clear();
-      touchesDown = 0;
-      releaseWaiting();
-    }, LONGEST_HOLD_MS);
-  });
+/** Whether a press is under way on the first frame (for useSyncExternalStore). */
+export function isFirstFrameTouched(): boolean {
+  return touched;
+}
+
+export function watchFirstFrameTouches(watcher: () => void): () => void {
+  watchers.add(watcher);
+  return () => watchers.delete(watcher);
 }
