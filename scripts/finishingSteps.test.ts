@@ -99,11 +99,14 @@ describe('the page', () => {
     `${FONTS}/MaterialCommunityIcons.${'5'.repeat(32)}.ttf`,
   ];
 
-  it("asks at once for Home's picture and the fonts its first paint waits for, and no other", () => {
+  it("asks at once for the first chunk's scripts, then Home's picture and the fonts its first paint waits for, and no other", () => {
     [picture, ...fonts, `${FONTS}/FontAwesome.${'6'.repeat(32)}.ttf`].forEach((file) => write(file, 'x'));
-    write('index.html', '<html><head><title>app</title></head><body></body></html>');
+    const scripts = ['__common', 'index'].map((name) => `/_expo/static/js/web/${name}-${'7'.repeat(32)}.js`);
+    write('index.html', `<html><head><title>app</title></head><body>${scripts.map((src) => `<script src="${src}" defer></script>`).join('')}</body></html>`);
     preloadStep(dist, root);
     const html = read('index.html').toString();
+    const scriptLinks = scripts.map((src) => html.indexOf(`<link rel="preload" as="script" href="${src}" />`));
+    expect(scriptLinks.every((at) => at > 0 && at < html.indexOf('as="image"') && at < html.indexOf('as="font"'))).toBe(true);
     expect(html).toContain(`<link rel="preload" as="image" href="/${picture}" fetchpriority="high" />`);
     for (const font of fonts) expect(html).toContain(`<link rel="preload" as="font" type="font/ttf" href="/${font}" crossorigin />`);
     expect(html).not.toContain('FontAwesome');
@@ -112,7 +115,7 @@ describe('the page', () => {
 
   it('stops the build when what it should ask for is missing', () => {
     fonts.forEach((file) => write(file, 'x'));
-    write('index.html', '<html><head></head></html>');
+    write('index.html', '<html><head></head><body><script src="/index.js" defer></script></body></html>');
     expect(() => preloadStep(dist, root)).toThrow('The build has no app/assets/images/home/home_background.png to preload');
   });
 });
