@@ -10,6 +10,7 @@ const root = path.resolve(__dirname, '..');
 const HOME_PICTURES = ['app/assets/images/home/home_background.png'];
 const TEXT_FONTS = /^assets\/node_modules\/@expo-google-fonts\/battambang\/\w+\/Battambang_\w+\.[0-9a-f]{32}\.ttf$/;
 const ICON_FONTS = 'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/';
+const JS_DIR = '_expo/static/js/web/';
 
 /** The font files of the icon families Home draws (`home: true` in app/theme/iconFonts.ts). */
 function homeIconFontFiles(projectDir) {
@@ -31,6 +32,36 @@ function homeIconFontFiles(projectDir) {
   visit(source);
   if (found.length === 0) throw new Error('app/theme/iconFonts.ts names no icon family Home draws');
   return found;
+}
+
+/** The app's own setting `pattern` finds in `file` (a path from the project), which must be there. */
+function sourceSetting(projectDir, file, pattern) {
+  const found = pattern.exec(fs.readFileSync(path.join(projectDir, file), 'utf8'));
+  if (!found) throw new Error(`${file} no longer has what the page's preloads read from it (${pattern})`);
+  return found[1];
+}
+
+/**
+ * A script in the page's head that asks for the texts of the stored language (the app's key-value
+ * store is the page's local storage), or of the default language, before any script has run: the
+ * app's first frame waits for them, and would else ask for them only once its code had run.
+ */
+function languageTableScript(projectDir, files) {
+  const languages = [...sourceSetting(projectDir, 'app/localization/appLanguage.ts', /export const appLanguages[^=]*=\s*\[([^\]]*)\]/).matchAll(/'(\w+)'/g)].map((match) => match[1]);
+  const fallback = sourceSetting(projectDir, 'app/config/environment.ts', /defaultLanguage: '(\w+)'/);
+  const key = sourceSetting(projectDir, 'app/config/constants.ts', /export const APP_LANGUAGE = '(\w+)';/);
+  const tables = Object.fromEntries(
+    languages.map((language) => {
+      const table = files.find((file) => new RegExp(`^${JS_DIR}${language}-[0-9a-f]{32}\\.js$`).test(file));
+      if (!table) throw new Error(`The build has no chunk of the ${language} texts to preload`);
+      return [language, `/${table}`];
+    }),
+  );
+  if (!tables[fallback]) throw new Error(`The default language ${fallback} is not one of ${languages.join(', ')}`);
+  return (
+    `<script>(function(){var t=${JSON.stringify(tables)},l;try{l=localStorage.getItem(${JSON.stringify(key)})}catch(e){}` +
+    `var k=document.createElement("link");k.rel="preload";k.as="script";k.href=t[Object.prototype.hasOwnProperty.call(t,l)?l:${JSON.stringify(fallback)}];document.head.appendChild(k)})()</script>`
+  );
 }
 
 function filesIn(dir) {
@@ -60,6 +91,7 @@ function preloadStep(outDir, projectDir = root) {
   if (scripts.length === 0) throw new Error('index.html loads no script to preload');
   const links = [
     ...scripts.map((src) => `<link rel="preload" as="script" href="${src}" />`),
+    languageTableScript(projectDir, files),
     ...pictures.map((file) => `<link rel="preload" as="image" href="/${file}" fetchpriority="high" />`),
     // Fonts are fetched without credentials, so the preload must be too.
     ...fonts.map((file) => `<link rel="preload" as="font" type="font/ttf" href="/${file}" crossorigin />`),
