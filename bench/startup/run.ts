@@ -89,7 +89,7 @@ const paintProbe = (selectors: string[], mark?: string) => `
         if (shown && (${mark ? 'marked !== undefined || Date.now() - shownSince > 5000' : 'true'})) {
           const ready = Math.max(...shownAt);
           // A script the page preloads counts as one its scripts fetched.
-          const isScript = (entry) => entry.initiatorType === 'script' || (entry.initiatorType === 'link' && /\.js$/.test(new URL(entry.name).pathname));
+          const isScript = (entry) => entry.initiatorType === 'script' || (entry.initiatorType === 'link' && /\\.js$/.test(new URL(entry.name).pathname));
           const scripts = performance.getEntriesByType('resource')
             .filter((entry) => isScript(entry) && entry.startTime < ready)
             .map((entry) => new URL(entry.name).pathname);
