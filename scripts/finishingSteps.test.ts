@@ -102,14 +102,11 @@ describe('the page', () => {
 
   const tables = { km: `_expo/static/js/web/km-${'8'.repeat(32)}.js`, en: `_expo/static/js/web/en-${'9'.repeat(32)}.js` };
 
-  it("asks at once for the first chunk's scripts, then Home's picture and the fonts its first paint waits for, and no other", () => {
+  it("asks at once for Home's picture and the fonts its first paint waits for, and no other", () => {
     [picture, ...fonts, ...Object.values(tables), `${FONTS}/FontAwesome.${'6'.repeat(32)}.ttf`].forEach((file) => write(file, 'x'));
-    const scripts = ['__common', 'index'].map((name) => `/_expo/static/js/web/${name}-${'7'.repeat(32)}.js`);
-    write('index.html', `<html><head><title>app</title></head><body>${scripts.map((src) => `<script src="${src}" defer></script>`).join('')}</body></html>`);
+    write('index.html', '<html><head><title>app</title></head><body></body></html>');
     preloadStep(dist, root);
     const html = read('index.html').toString();
-    const scriptLinks = scripts.map((src) => html.indexOf(`<link rel="preload" as="script" href="${src}" />`));
-    expect(scriptLinks.every((at) => at > 0 && at < html.indexOf('as="image"') && at < html.indexOf('as="font"'))).toBe(true);
     expect(html).toContain(`<link rel="preload" as="image" href="/${picture}" fetchpriority="high" />`);
     for (const font of fonts) expect(html).toContain(`<link rel="preload" as="font" type="font/ttf" href="/${font}" crossorigin />`);
     expect(html).not.toContain('FontAwesome');
@@ -119,7 +116,7 @@ describe('the page', () => {
   // The page's script that asks for the stored language's texts, run against a page of its own.
   const tableAskedFor = (stored: string | null | Error): string | undefined => {
     [picture, ...fonts, ...Object.values(tables)].forEach((file) => write(file, 'x'));
-    write('index.html', '<html><head></head><body><script src="/index.js" defer></script></body></html>');
+    write('index.html', '<html><head></head><body></body></html>');
     preloadStep(dist, root);
     const [, source] = /<script>([^<]*)<\/script>/.exec(read('index.html').toString()) ?? [];
     const links: { rel?: string; as?: string; href?: string }[] = [];
@@ -150,7 +147,7 @@ describe('the page', () => {
 
   it('stops the build when what it should ask for is missing', () => {
     fonts.forEach((file) => write(file, 'x'));
-    write('index.html', '<html><head></head><body><script src="/index.js" defer></script></body></html>');
+    write('index.html', '<html><head></head></html>');
     expect(() => preloadStep(dist, root)).toThrow('The build has no app/assets/images/home/home_background.png to preload');
   });
 });

@@ -1,6 +1,6 @@
 // A finishing step of a web build, after the fonts have their final names: the page asks at once
-// for what Home's first paint waits for (its scripts, fonts and background picture), the scripts
-// first, instead of once the script that names them has run.
+// for what Home's first paint waits for (its texts, fonts and background picture), instead of once
+// the script that names them has run.
 const fs = require('node:fs');
 const path = require('node:path');
 const ts = require('typescript');
@@ -85,12 +85,7 @@ function preloadStep(outDir, projectDir = root) {
   if (fonts.length !== iconFonts.length + 2) throw new Error(`The build has ${fonts.length} of the fonts Home draws, not ${iconFonts.length + 2}`);
   const page = path.join(outDir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
-  // The first chunk's scripts go first: the browser opens only a few connections at once, and Home
-  // is drawn by their code, which runs long before it draws the fonts and the picture.
-  const scripts = [...html.matchAll(/<script src="([^"]+\.js)" defer><\/script>/g)].map((match) => match[1]);
-  if (scripts.length === 0) throw new Error('index.html loads no script to preload');
   const links = [
-    ...scripts.map((src) => `<link rel="preload" as="script" href="${src}" />`),
     languageTableScript(projectDir, files),
     ...pictures.map((file) => `<link rel="preload" as="image" href="/${file}" fetchpriority="high" />`),
     // Fonts are fetched without credentials, so the preload must be too.
