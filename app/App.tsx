@@ -7,10 +7,11 @@ import { hideSplashScreen } from './platform/splashScreen';
 import { HANDLE_DEEP_LINK, SELECTED_FILTERS } from './config/constants';
 import { startupSteps } from './startup/startupSteps';
 import { reportStartupFailure } from './startup/reportStartupFailure';
-import { whenAppReady } from './startup/appReady';
+import { isAppReady, whenAppReady } from './startup/appReady';
 import { announceUpdate } from './startup/appUpdate';
 import { markHomePainted, whenHomePainted } from './startup/firstPaint';
 import { loadLaterFonts } from './platform/fonts';
+import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
 import { loadLaterChunk, openAppDatabaseLater } from './startup/loadLaterChunk';
 import { HomeHeader } from './navigation/HomeHeader';
 import { firstFrameNavigation } from './navigation/pendingNavigation';
@@ -57,9 +58,10 @@ function HomeFirstFrame(): React.JSX.Element {
 }
 
 export function App(): React.JSX.Element {
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
   return (
     <LocalizationProvider>
-      <SafeAreaProvider style={styles.fill}>
+      <SafeAreaProvider style={styles.fill} initialMetrics={safeAreaMetrics}>
         <AppRoot />
       </SafeAreaProvider>
     </LocalizationProvider>
@@ -68,7 +70,13 @@ export function App(): React.JSX.Element {
 
 function AppRoot(): React.JSX.Element | null {
   const { initializeAppLanguage } = useLocalization();
-  const [loading, setLoading] = useState(true);
+  // Drawn at once when what Home waits for is already in (the browser's entry waits for it): the
+  // splash then goes with this first commit.
+  const [loading, setLoading] = useState(() => {
+    if (!isAppReady()) return true;
+    hideSplashScreen();
+    return false;
+  });
   const [shell, setShell] = useState<{ AppShell: React.ComponentType } | null>(null);
 
   useEffect(() => {

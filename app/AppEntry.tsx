@@ -10,6 +10,7 @@ import { reportStartupFailure } from './startup/reportStartupFailure';
 import { deferDatabaseOpen, setDatabaseRecoveryHandler } from './database/currentDatabase';
 import { reportDatabaseRecovery } from './startup/databaseRecovery';
 import { afterNextPaint, whenHomePainted, whenNavigatorReady } from './startup/firstPaint';
+import { whenAppReady } from './startup/appReady';
 import { deferKitChunk, loadKitChunk } from './kits/loadKitChunk';
 import { loadAllLanguages } from './localization/translations';
 import { loadLaterScreens, warmLaterScreens } from './navigation/lazyScreens';
@@ -74,6 +75,7 @@ export function AppEntry(): void {
   AppRegistry.registerComponent(APP_NAME, () => Root);
   AppRegistry.registerComponent(NATIVE_SHELL_NAME, () => Root);
   if (typeof document !== 'undefined') {
-    AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+    // Once Home's fonts and texts are in, so that the first render draws Home.
+    void whenAppReady().then(() => AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') }));
   }
 }

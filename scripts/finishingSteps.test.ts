@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import vm from 'node:vm';
 import zlib from 'node:zlib';
 import { precompressStep } from './precompressStep';
 import { preloadStep } from './preloadStep';
@@ -99,8 +100,10 @@ describe('the page', () => {
     `${FONTS}/MaterialCommunityIcons.${'5'.repeat(32)}.ttf`,
   ];
 
+  const tables = { km: `_expo/static/js/web/km-${'8'.repeat(32)}.js`, en: `_expo/static/js/web/en-${'9'.repeat(32)}.js` };
+
   it("asks at once for Home's picture and the fonts its first paint waits for, and no other", () => {
-    [picture, ...fonts, `${FONTS}/FontAwesome.${'6'.repeat(32)}.ttf`].forEach((file) => write(file, 'x'));
+    [picture, ...fonts, ...Object.values(tables), `${FONTS}/FontAwesome.${'6'.repeat(32)}.ttf`].forEach((file) => write(file, 'x'));
     write('index.html', '<html><head><title>app</title></head><body></body></html>');
     preloadStep(dist, root);
     const html = read('index.html').toString();
@@ -108,6 +111,38 @@ describe('the page', () => {
     for (const font of fonts) expect(html).toContain(`<link rel="preload" as="font" type="font/ttf" href="/${font}" crossorigin />`);
     expect(html).not.toContain('FontAwesome');
     expect(html.indexOf('preload')).toBeLessThan(html.indexOf('</head>'));
+  });
+
+  // The page's script that asks for the stored language's texts, run against a page of its own.
+  const tableAskedFor = (stored: string | null | Error): string | undefined => {
+    [picture, ...fonts, ...Object.values(tables)].forEach((file) => write(file, 'x'));
+    write('index.html', '<html><head></head><body></body></html>');
+    preloadStep(dist, root);
+    const [, source] = /<script>([^<]*)<\/script>/.exec(read('index.html').toString()) ?? [];
+    const links: { rel?: string; as?: string; href?: string }[] = [];
+    const page = {
+      localStorage: {
+        getItem: (key: string) => {
+          if (stored instanceof Error) throw stored;
+          return key === 'appLanguage' ? stored : null;
+        },
+      },
+      document: { createElement: () => ({}), head: { appendChild: (link: (typeof links)[number]) => links.push(link) } },
+    };
+    vm.runInNewContext(source, page);
+    expect(links.map(({ rel, as }) => `${rel} ${as}`)).toEqual(['preload script']);
+    return links[0].href;
+  };
+
+  it.each([
+    ['en', 'en'],
+    ['km', 'km'],
+    [null, 'km'],
+    ['fr', 'km'],
+    ['constructor', 'km'],
+    [new Error('storage is off'), 'km'],
+  ] as const)("asks before any script runs for the texts of the stored language (stored: %s), else the default's", (stored, language) => {
+    expect(tableAskedFor(stored)).toBe(`/${tables[language]}`);
   });
 
   it('stops the build when what it should ask for is missing', () => {

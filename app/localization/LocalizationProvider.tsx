@@ -26,8 +26,34 @@ export const LocalizationContext = createContext<LocalizationContextValue>({
   initializeAppLanguage: async () => undefined,
 });
 
+// The language whose texts Home's first frame needs, from what the store gave (undefined: unreadable).
+function languageToLoad(stored: string | null | undefined): AppLanguage {
+  const wanted = stored === null ? environment.defaultLanguage : stored;
+  // With nothing readable stored, the texts of the language in use are what must be in.
+  return isAppLanguage(wanted) ? wanted : translations.getLanguage();
+}
+
+/**
+ * Fetches the texts of the stored language ahead of `initializeAppLanguage`, which then finds them
+ * in or on their way: the entry calls it before the rest of the code runs. Never rejects.
+ */
+export function fetchStoredLanguage(): Promise<void> {
+  return keyValueStore
+    .getItem(APP_LANGUAGE)
+    .catch(() => undefined)
+    .then(async (stored) => {
+      const language = languageToLoad(stored);
+      await loadLanguage(language);
+      if (stored === null || stored === language) fetchedLanguage = language;
+    })
+    .catch(() => undefined);
+}
+
+// The stored language once `fetchStoredLanguage` has its texts in: the provider starts in it.
+let fetchedLanguage: AppLanguage | undefined;
+
 export function LocalizationProvider({ children }: { children?: React.ReactNode }): React.JSX.Element {
-  const [appLanguage, setLanguageState] = useState<AppLanguage>(environment.defaultLanguage);
+  const [appLanguage, setLanguageState] = useState<AppLanguage>(() => fetchedLanguage ?? environment.defaultLanguage);
   // Counts applied choices, so that a stored value read before a choice cannot undo it.
   const choiceCount = useRef(0);
 
@@ -59,9 +85,8 @@ export function LocalizationProvider({ children }: { children?: React.ReactNode 
       stored = undefined;
     }
     const wanted = stored === null ? environment.defaultLanguage : stored;
-    // Fetched before the choice is applied, so that no frame is drawn in the other language first;
-    // with nothing readable stored, the texts of the language in use are what must be in.
-    await loadLanguage(isAppLanguage(wanted) ? wanted : translations.getLanguage()).catch(() => undefined);
+    // Fetched before the choice is applied, so that no frame is drawn in the other language first.
+    await loadLanguage(languageToLoad(stored)).catch(() => undefined);
     if (wanted === undefined || choiceCount.current !== countAtRead) return;
     setAppLanguage(wanted);
   }, [setAppLanguage]);

@@ -88,8 +88,10 @@ const paintProbe = (selectors: string[], mark?: string) => `
         // A build without the mark (an earlier commit's) is given a few seconds for it.
         if (shown && (${mark ? 'marked !== undefined || Date.now() - shownSince > 5000' : 'true'})) {
           const ready = Math.max(...shownAt);
+          // A script the page preloads counts as one its scripts fetched.
+          const isScript = (entry) => entry.initiatorType === 'script' || (entry.initiatorType === 'link' && /\\.js$/.test(new URL(entry.name).pathname));
           const scripts = performance.getEntriesByType('resource')
-            .filter((entry) => entry.initiatorType === 'script' && entry.startTime < ready)
+            .filter((entry) => isScript(entry) && entry.startTime < ready)
             .map((entry) => new URL(entry.name).pathname);
           resolve({ firstPaint, ready, interactive: marked, scripts });
         } else if (Date.now() - started > 30000) {

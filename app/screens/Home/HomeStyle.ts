@@ -45,19 +45,21 @@ const shared = {
   partnerPlate: { backgroundColor: Color.whiteColor, borderRadius: 30, paddingHorizontal: 10, paddingVertical: 4, marginHorizontal: 4 },
 };
 
-export const HomeTabletStyle = StyleSheet.create({
+const tabletStyle = () => ({
   ...shared,
   button: { ...shared.button, height: 86, width: wp('65%'), maxWidth: 360 },
   funderLogo: { width: 97, height: 87 },
 });
 
-export const HomeMobileStyle = StyleSheet.create({
+const mobileStyle = () => ({
   ...shared,
   button: { ...shared.button, height: hp('10%'), width: wp('77%') },
   funderLogo: { width: wp('24.2%'), height: wp('21.2%') },
 });
 
-export const homeStyles = getDeviceStyle(HomeTabletStyle, HomeMobileStyle);
+// Only the layout in use is made: a sheet puts its rules into the page as it is created, while
+// Home's first frame waits.
+export const homeStyles = StyleSheet.create(getDeviceStyle(tabletStyle, mobileStyle)());
 
 export const homeButtonIconSize = (): number => getDeviceStyle(48, wp(isShortScreenDevice() ? '9%' : '11%'));
 export const partnerLogoHeight = (): number => getDeviceStyle(44, wp('7.5%'));
