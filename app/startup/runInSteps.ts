@@ -1,27 +1,7 @@
-// The next task: a message to ourselves is not held back as a chain of timers is.
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof MessageChannel !== 'function') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
-
 /**
- * Runs a chunk's code one step a task (each step requires a module or a package), so that the page
- * answers presses and draws between them instead of waiting for the whole chunk's code at once.
+ * Runs a chunk's code step by step (each step requires a module or a package). On a device the
+ * screen is drawn apart from the code's thread and the bundle has no chunks: the steps run at once.
  */
 export async function runInSteps(steps: readonly (() => unknown)[]): Promise<void> {
-  for (const step of steps) {
-    await nextTask();
-    step();
-  }
-  await nextTask();
+  for (const step of steps) step();
 }
