@@ -10,10 +10,11 @@
 type NavigatorPart = typeof import('./navigatorPart');
 type LaterPart = typeof import('./laterPart');
 
+// A package is named in a step only if it ships one build: the store's packages ship a CommonJS
+// build beside their module build, and a require by name would bring in that second copy, so they
+// come through the app module that imports them.
 export const navigatorSteps: (() => unknown)[] = [
-  () => require('@reduxjs/toolkit'),
   () => require('../store/configureStore'),
-  () => require('react-redux'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/stack'),
   () => require('../theme/MaterialThemeVariables'),
