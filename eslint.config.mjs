@@ -98,7 +98,7 @@ export default tseslint.config(
       'app/screens/Home/UpdateNotice.tsx',
       'app/screens/Home/HomeStyle.ts',
     ],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'app/startup/laterChunk.ts', 'app/startup/DatabaseRecoveryNotice.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'app/startup/laterChunk.ts', 'app/startup/navigatorPart.ts', 'app/startup/laterPart.ts', 'app/startup/DatabaseRecoveryNotice.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { startTransition, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LocalizationProvider, useLocalization } from './localization/LocalizationProvider';
@@ -12,7 +12,7 @@ import { announceUpdate } from './startup/appUpdate';
 import { markHomePainted, whenHomePainted } from './startup/firstPaint';
 import { loadLaterFonts } from './platform/fonts';
 import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
-import { loadLaterChunk, openAppDatabaseLater } from './startup/loadLaterChunk';
+import { loadLaterChunk, loadNavigatorPart, openAppDatabaseLater } from './startup/loadLaterChunk';
 import { HomeHeader } from './navigation/HomeHeader';
 import { firstFrameNavigation } from './navigation/pendingNavigation';
 import { firstFrameTouchHandlers, isFirstFrameTouched, watchFirstFrameTouches } from './navigation/firstFrameTouches';
@@ -99,7 +99,11 @@ function AppRoot(): React.JSX.Element | null {
   // only its screens draw: the navigator waits for both, so no screen shows a glyph not yet loaded.
   useEffect(() => {
     let alive = true;
-    void Promise.all([loadLaterChunk(), whenHomePainted().then(loadLaterFonts).catch(() => [])]).then(([{ AppShell }]) => alive && setShell({ AppShell }));
+    // Drawn as a transition: the navigator's first render yields to the page every few ms, while
+    // the first frame stays on screen and keeps its presses (pendingNavigation).
+    void Promise.all([loadNavigatorPart(), whenHomePainted().then(loadLaterFonts).catch(() => [])]).then(
+      ([{ AppShell }]) => alive && startTransition(() => setShell({ AppShell })),
+    );
     return () => {
       alive = false;
     };

@@ -14,7 +14,7 @@ import { whenAppReady } from './startup/appReady';
 import { deferKitChunk, loadKitChunk } from './kits/loadKitChunk';
 import { loadAllLanguages } from './localization/translations';
 import { loadLaterScreens, warmLaterScreens } from './navigation/lazyScreens';
-import { deferLaterChunk, openAppDatabaseLater } from './startup/loadLaterChunk';
+import { deferLaterChunk, deferLaterParts, openAppDatabaseLater } from './startup/loadLaterChunk';
 
 export const APP_NAME = 'TobrinMobile';
 // The native shell that the build generates starts the component registered as "main".
@@ -31,6 +31,8 @@ export function AppEntry(): void {
     // opening code) is fetched and the database opened.
     deferDatabaseOpen(whenHomePainted());
     deferLaterChunk(whenHomePainted());
+    // Of the later chunk, the navigator's code runs first; the rest once the navigator is ready.
+    deferLaterParts(whenNavigatorReady());
     whenHomePainted().then(() => {
       loadLaterScreens().catch(() => undefined);
       openAppDatabaseLater().catch(() => undefined);

@@ -8,7 +8,7 @@ import { Text } from '../widgets/Text';
 import { SwipeableRow } from '../platform/swipeableRow';
 import { ReorderableList } from '../platform/reorderableList';
 import { renderScreen } from '../testing/renderScreen';
-import { deferKitChunk, kitChunkNow } from './loadKitChunk';
+import { deferKitChunk, kitChunkNow, loadKitChunk } from './loadKitChunk';
 
 (globalThis as { keepKitChunkBack?: boolean }).keepKitChunkBack = true;
 let release: () => void = () => undefined;
@@ -44,7 +44,11 @@ it('draws the controls that need the kits without them until they come, and a sh
   expect(screen.getByTestId('row-body')).toBeTruthy();
   expect(screen.getByTestId('list-loading')).toBeTruthy();
 
-  await act(async () => release());
+  // The chunk's code runs over a few tasks once it is in.
+  await act(async () => {
+    release();
+    await loadKitChunk();
+  });
 
   expect(kitChunkNow()).not.toBeNull();
   expect(view.UNSAFE_queryAllByType(BottomSheetModal)).toHaveLength(2);

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { askUntilItComes } from '../startup/askUntilItComes';
+import { runInSteps } from '../startup/runInSteps';
 
-export type KitChunk = typeof import('./kitChunk');
+export type KitChunk = typeof import('./kitParts');
 
 let gate: Promise<unknown> = Promise.resolve();
 let loaded: KitChunk | null = null;
@@ -13,14 +14,17 @@ export function deferKitChunk(until: Promise<unknown>): void {
 }
 
 /**
- * The kit chunk (kitChunk.ts), fetched once: asked for ahead of the screens that need it, and by
+ * The kit chunk (kitChunk.ts), fetched once and its code run in steps: asked for ahead of the screens that need it, and by
  * any control that draws before it is in. A chunk that could not be fetched is asked for again
  * until it comes.
  */
 export function loadKitChunk(): Promise<KitChunk> {
   pending ??= gate
     .then(() => askUntilItComes('The sheet and gesture kits', () => import('./kitChunk')))
-    .then((kits) => (loaded = kits));
+    .then(async (chunk) => {
+      await runInSteps(chunk.kitSteps);
+      return (loaded = chunk.kitParts());
+    });
   return pending;
 }
 

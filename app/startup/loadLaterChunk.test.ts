@@ -3,7 +3,8 @@ let mockOffline = false;
 jest.mock('./laterChunk', () => {
   mockEvaluated();
   if (mockOffline) throw new Error('The chunk could not be fetched');
-  return { openAppDatabase: async () => undefined };
+  const part = { openAppDatabase: async () => undefined };
+  return { navigatorSteps: [], laterSteps: [], navigatorPart: () => ({}), laterPart: () => part };
 });
 
 import { deferLaterChunk, loadLaterChunk } from './loadLaterChunk';
