@@ -1,7 +1,5 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { JoinableCode } from '../devserver/sampleData';
 import { byTestId, startSession, untilPressable, type AppSession, type Device } from './harness';
@@ -19,7 +17,7 @@ import {
   typeResultPoints,
   saveResultSheet,
 } from './roadSteps';
-import { chooseIndicators, openVote } from './scorecardSteps';
+import { chooseIndicators, openVote, pickPhotos, samplePhotos } from './scorecardSteps';
 
 // Every bottom button of the road that leads to another screen, pressed twice at the same point
 // about 200 ms apart, as a hurried finger does: the second press must not reach the next screen's
@@ -57,12 +55,6 @@ function openModals(page: Page): Promise<string[]> {
       .map((node) => node.getAttribute('data-testid')!),
   );
 }
-
-const photo = {
-  name: 'brisvane.png',
-  mimeType: 'image/png',
-  buffer: fs.readFileSync(path.resolve(__dirname, '..', 'app', 'assets', 'images', 'home', 'brisvane.png')),
-};
 
 for (const [device, language, code, gap] of [
   ['tablet', 'km', JoinableCode.first, 200],
@@ -135,14 +127,7 @@ for (const [device, language, code, gap] of [
         await typeResultPoints(page, device, row, 'suggested_action', [`Action ${row + 1}`]);
         await saveResultSheet(page);
       }
-      await byTestId(page, 'view-image-button').click();
-      await byTestId(page, 'screen-SelectedImage').waitFor();
-      await byTestId(page, 'no-photo-button').click();
-      await byTestId(page, 'image-picker-gallery').waitFor();
-      const chooser = page.waitForEvent('filechooser');
-      await byTestId(page, 'image-picker-gallery').click();
-      await (await chooser).setFiles([photo]);
-      await byTestId(page, 'photo-0-image').waitFor();
+      await pickPhotos(page, samplePhotos.slice(0, 1));
       await doubleTap('photos-done', 'ScorecardResult');
       assert.equal((await stored(page, 'ScorecardReference', code)).length, 1);
 

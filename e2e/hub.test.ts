@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { DEFAULT_ACCOUNT } from '../devserver/sampleData';
 import { byTestId, navigateInPage, startSession, type AppSession, type Device } from './harness';
 import { openApp } from './settingSteps';
+import { databaseOpen, JPEG, MP3 } from './seedSteps';
 
 type Hooks = {
   isDatabaseOpen(): boolean;
@@ -14,9 +15,6 @@ type Hooks = {
   markUploaded(uuid: string, milestone: string, daysAgo?: number): void;
 };
 type HookWindow = { __tobrinE2E?: Hooks };
-
-const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9];
-const MP3 = [0x49, 0x44, 0x33, 0x03, 0x00, 0x00, 0x00, 0x00, 0x00, 0x01, 0xff];
 
 let session: AppSession;
 before(async () => {
@@ -28,9 +26,7 @@ after(async () => {
 
 async function seededHub(device: Device, language: 'km' | 'en'): Promise<{ page: Page; uuid: string }> {
   const page = await openApp(session, device, language);
-  await page.waitForFunction(() => (window as unknown as HookWindow).__tobrinE2E?.isDatabaseOpen() === true, undefined, { timeout: 30000 });
-  const hooks = (window: unknown) => (window as HookWindow).__tobrinE2E!;
-  void hooks;
+  await databaseOpen(page);
   assert.equal(
     await page.evaluate(([email, password]) => (window as unknown as HookWindow).__tobrinE2E!.signIn(email, password), [DEFAULT_ACCOUNT.email, DEFAULT_ACCOUNT.password] as const),
     'ok',
@@ -93,7 +89,7 @@ async function hubFromList(device: Device, language: 'km' | 'en', seed: Seed, lo
     if (viewport) await fresh.setViewportSize(viewport);
   };
   const page = await openApp(session, device, language, prepare, scale);
-  await page.waitForFunction(() => (window as unknown as HookWindow).__tobrinE2E?.isDatabaseOpen() === true, undefined, { timeout: 30000 });
+  await databaseOpen(page);
   assert.equal(
     await page.evaluate(([email, password]) => (window as unknown as HookWindow).__tobrinE2E!.signIn(email, password), [DEFAULT_ACCOUNT.email, DEFAULT_ACCOUNT.password] as const),
     'ok',

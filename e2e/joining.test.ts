@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { DEFAULT_ACCOUNT } from '../devserver/sampleData';
 import { byTestId, startSession, type AppSession } from './harness';
 import { openApp } from './settingSteps';
+import { databaseOpen } from './seedSteps';
 
 // The joining and set-up screens are not built yet: the page's test handles stand in for them.
 type Hooks = {
@@ -29,10 +30,6 @@ after(async () => {
   await session?.close();
 });
 
-async function hooksReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as HookWindow).__tobrinE2E?.isDatabaseOpen() === true, undefined, { timeout: 30000 });
-}
-
 function hooks<T>(page: Page, run: (hooks: Hooks, arg: string) => T | Promise<T>, arg = ''): Promise<T> {
   return page.evaluate(
     ([source, value]) => {
@@ -47,7 +44,7 @@ function hooks<T>(page: Page, run: (hooks: Hooks, arg: string) => T | Promise<T>
 describe('Joining and the content download in the browser', () => {
   it('joins, downloads with its recordings, keeps both over a reload, plays a recording offline, and hears a review message', async () => {
     const page = await openApp(session, 'tablet', 'en');
-    await hooksReady(page);
+    await databaseOpen(page);
     assert.equal(
       await page.evaluate(([email, password]) => (window as unknown as HookWindow).__tobrinE2E!.signIn(email, password), [DEFAULT_ACCOUNT.email, DEFAULT_ACCOUNT.password] as const),
       'ok',
@@ -63,7 +60,7 @@ describe('Joining and the content download in the browser', () => {
     assert.deepEqual(milestones.map((row) => row.status), ['downloaded']);
 
     await page.reload();
-    await hooksReady(page);
+    await databaseOpen(page);
     const stored = await hooks(page, (h, code) => h.scorecard(code), CODE);
     assert.equal(stored?.uuid, CODE);
     const text = await hooks(page, (h) => h.languageIndicator('1301'));
@@ -93,14 +90,14 @@ describe('Joining and the content download in the browser', () => {
 
   it('a page address ending in a code joins that scorecard and shows its details above Home; a reload of the cleaned address joins nothing', async () => {
     const page = await openApp(session, 'phone', 'en');
-    await hooksReady(page);
+    await databaseOpen(page);
     await page.evaluate(([email, password]) => (window as unknown as HookWindow).__tobrinE2E!.signIn(email, password), [DEFAULT_ACCOUNT.email, DEFAULT_ACCOUNT.password] as const);
     assert.equal(await hooks(page, (h) => h.scorecard('348190')), null);
 
     await page.goto(`${session.server.url}/join/348190?device=phone`);
     await byTestId(page, 'screen-ScorecardDetail').waitFor({ timeout: 30000 });
     assert.equal(new URL(page.url()).pathname, '/');
-    await hooksReady(page);
+    await databaseOpen(page);
     assert.equal((await hooks(page, (h) => h.scorecard('348190')))?.uuid, '348190');
 
     // A reload of the cleaned address starts no second join.

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { DEFAULT_ACCOUNT, JoinableCode } from '../devserver/sampleData';
 import { byTestId, navigateInPage, startSession, VIEWPORTS, type AppSession, type Device, untilNavigatorReady } from './harness';
 import { closeAddIndicatorTourtip, recordVoice } from './scorecardSteps';
-import { indicatorRecords, scorecardRecord, writeRecords } from './seedSteps';
+import { databaseOpen, indicatorRecords, scorecardRecord, writeRecords } from './seedSteps';
 
 // Boxes that once broke on one of the two sizes: each screen is opened on both, pictured, and its
 // boxes are measured on the size where they broke.
@@ -53,12 +53,6 @@ function call(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
     ([hook, values]) => (window as unknown as { __tobrinE2E: Record<string, (...a: unknown[]) => unknown> }).__tobrinE2E[hook](...values),
     [name, args] as [string, unknown[]],
   );
-}
-
-async function databaseOpen(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { __tobrinE2E?: { isDatabaseOpen(): boolean } }).__tobrinE2E?.isDatabaseOpen() === true, undefined, {
-    timeout: 30000,
-  });
 }
 
 const CODE = '864213';

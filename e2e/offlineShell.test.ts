@@ -11,15 +11,8 @@ import { km } from '../app/localization/translations/km';
 import { builtDist, byTestId, navigateInPage, startSession, VIEWPORTS, type AppSession, type Device } from './harness';
 import { openJoin, typeCode } from './joinSteps';
 import {
-  addParticipants,
-  chooseFacilitators,
-  choosePreference,
-  download,
-  facilitatorNext,
   openSignedInWithMethod,
-  participantsNext,
-  preferenceNext,
-  startFromDetails,
+  setUpToProposing,
   stored,
 } from './roadSteps';
 import {
@@ -139,14 +132,7 @@ for (const { device, language, code } of journeys) describe(`The app offline aft
     await openJoin(page);
     await typeCode(page, code);
     await byTestId(page, 'screen-ScorecardDetail').waitFor({ timeout: 20000 });
-    await startFromDetails(page);
-    await choosePreference(page, language);
-    await download(page);
-    await preferenceNext(page);
-    await chooseFacilitators(page);
-    await facilitatorNext(page);
-    await addParticipants(page, sampleAges);
-    await participantsNext(page);
+    await setUpToProposing(page, language, sampleAges);
 
     // The API goes to the network each time; nothing of it, nor of another origin, is kept.
     const before = await apiRequestsServed();

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { DEFAULT_ACCOUNT, JoinableCode } from '../devserver/sampleData';
 import { byTestId, tapBackdrop, navigateInPage, readLocalStorage, startSession, type AppSession, type Device } from './harness';
 import { openApp } from './settingSteps';
+import { databaseOpen } from './seedSteps';
 
 // Step 2 through its screens on a joined, downloaded scorecard: proposals of facility indicators
 // and of a custom indicator with a recorded voice, search, a discarded visit, the overview, and
@@ -20,7 +21,6 @@ type Hooks = {
   read(type: string): Promise<Row[]>;
   languageIndicator(id: string): Promise<{ local_audio: string | null; fileExists: boolean } | null>;
 };
-type HookWindow = { __tobrinE2E?: Hooks };
 type Method = 'participantBase' | 'indicatorBase';
 
 let session: AppSession;
@@ -59,7 +59,7 @@ async function openProposing(device: Device, language: 'km' | 'en', method: Meth
   const page = await openApp(session, device, language, async (p) => {
     await p.context().grantPermissions(['microphone'], { origin: session.server.url });
   });
-  await page.waitForFunction(() => (window as unknown as HookWindow).__tobrinE2E?.isDatabaseOpen() === true, undefined, { timeout: 30000 });
+  await databaseOpen(page);
   assert.equal(await call(page, 'signIn', DEFAULT_ACCOUNT.email, DEFAULT_ACCOUNT.password), 'ok');
   await page.evaluate((value) => {
     const setting = JSON.parse(localStorage.getItem('SETTING') ?? '{}');

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { DEFAULT_ACCOUNT } from '../devserver/sampleData';
 import { startSession, type AppSession } from './harness';
 import { openApp } from './settingSteps';
+import { databaseOpen, JPEG, MP3 } from './seedSteps';
 
 type Hooks = {
   isDatabaseOpen(): boolean;
@@ -14,9 +15,6 @@ type Hooks = {
 };
 type HookWindow = { __tobrinE2E?: Hooks };
 
-const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9];
-const MP3 = [0x49, 0x44, 0x33, 0x03, 0x00, 0x00, 0x00, 0x00, 0x00, 0x01, 0xff];
-
 let session: AppSession;
 before(async () => {
   session = await startSession();
@@ -24,10 +22,6 @@ before(async () => {
 after(async () => {
   await session?.close();
 });
-
-async function databaseOpen(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as HookWindow).__tobrinE2E?.isDatabaseOpen() === true, undefined, { timeout: 30000 });
-}
 
 // Every path in the page's file store.
 function storedPaths(page: Page): Promise<string[]> {

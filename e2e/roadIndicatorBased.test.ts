@@ -4,18 +4,11 @@ import type { Page } from 'playwright-core';
 import { JoinableCode } from '../devserver/sampleData';
 import { byTestId, readLocalStorage, startSession, type AppSession, type Device } from './harness';
 import {
-  addParticipants,
-  chooseFacilitators,
-  choosePreference,
-  download,
-  facilitatorNext,
   joinToDetails,
   KHMER,
   openSignedIn,
-  participantsNext,
-  preferenceNext,
   reloadAndConfirm,
-  startFromDetails,
+  setUpToProposing,
   stored,
   throughProposingGuidance,
 } from './roadSteps';
@@ -106,14 +99,7 @@ for (const { device, language, code } of runs) {
       const shot = (name: string) => session.screenshot(page, `road-indicator-${device}-${language}-${name}`);
       assert.equal(JSON.parse((await readLocalStorage(page)).SETTING).proposedIndicatorMethod, 'indicatorBase');
       await joinToDetails(page, code, language);
-      await startFromDetails(page);
-      await choosePreference(page, language);
-      await download(page);
-      await preferenceNext(page);
-      await chooseFacilitators(page);
-      await facilitatorNext(page);
-      await addParticipants(page, ['25', '40', '15']);
-      await participantsNext(page);
+      await setUpToProposing(page, language, ['25', '40', '15']);
 
       // By indicator, the new proposal opens the indicators at once, without choosing a participant.
       await proposeNew(page);

@@ -201,6 +201,18 @@ export async function participantsNext(page: Page): Promise<void> {
   await throughProposingGuidance(page);
 }
 
+// From the details to the proposing screen: the set-up, its download, the facilitators and the participants.
+export async function setUpToProposing(page: Page, language: 'km' | 'en', ages: string[]): Promise<void> {
+  await startFromDetails(page);
+  await choosePreference(page, language);
+  await download(page);
+  await preferenceNext(page);
+  await chooseFacilitators(page);
+  await facilitatorNext(page);
+  await addParticipants(page, ages);
+  await participantsNext(page);
+}
+
 export type RoadRun = { device: Device; language: 'km' | 'en'; code: string };
 
 // The add-indicator walkthrough comes 1.5 s after the proposing screen first opens on a device;

@@ -4,8 +4,21 @@ import { byTestId } from './harness';
 
 // Writing records straight into the page's database, for browser tests that start mid-way.
 
-type Hooks = { write: (type: string, records: object[]) => Promise<number>; read: (type: string) => Promise<Record<string, unknown>[]> };
+type Hooks = {
+  isDatabaseOpen(): boolean;
+  write: (type: string, records: object[]) => Promise<number>;
+  read: (type: string) => Promise<Record<string, unknown>[]>;
+};
 type HookWindow = { __tobrinE2E?: Hooks };
+
+// The smallest files of their kind, for seeded photos and recordings.
+export const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9];
+export const MP3 = [0x49, 0x44, 0x33, 0x03, 0x00, 0x00, 0x00, 0x00, 0x00, 0x01, 0xff];
+
+/** The page's database is open, and with it the test handles. */
+export async function databaseOpen(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as HookWindow).__tobrinE2E?.isDatabaseOpen() === true, undefined, { timeout: 30000 });
+}
 
 export type SeedIndicator = { id: number; name: string; km: string; tag?: string };
 

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { DEFAULT_ACCOUNT, JoinableCode } from '../devserver/sampleData';
 import { byTestId, navigateInPage, startSession, type AppSession, type Device } from './harness';
 import { openApp } from './settingSteps';
+import { databaseOpen } from './seedSteps';
 
 type Hooks = {
   isDatabaseOpen(): boolean;
@@ -23,13 +24,9 @@ after(async () => {
   await session?.close();
 });
 
-async function hooksReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as HookWindow).__tobrinE2E?.isDatabaseOpen() === true, undefined, { timeout: 30000 });
-}
-
 async function joined(device: Device, language: 'km' | 'en', code: string): Promise<Page> {
   const page = await openApp(session, device, language);
-  await hooksReady(page);
+  await databaseOpen(page);
   const signIn = await page.evaluate(([email, password]) => (window as unknown as HookWindow).__tobrinE2E!.signIn(email, password), [
     DEFAULT_ACCOUNT.email,
     DEFAULT_ACCOUNT.password,
@@ -89,7 +86,7 @@ describe('Scorecard set-up in the browser', () => {
     await byTestId(page, 'download-progress-label').waitFor();
     assert.equal(await byTestId(page, 'download-confirm-modal').count(), 0);
     await page.reload();
-    await hooksReady(page);
+    await databaseOpen(page);
     await openPreference(page, code);
     // The languages are locked once the download has begun.
     assert.equal(await byTestId(page, 'text-language').getAttribute('aria-disabled'), 'true');
@@ -113,7 +110,7 @@ describe('Scorecard set-up in the browser', () => {
 
     // Back on the facilitator screen after a reload, the stored three fill slots 1 to 3.
     await page.reload();
-    await hooksReady(page);
+    await databaseOpen(page);
     await navigateInPage(page, 'Facilitator', { scorecard_uuid: code, local_ngo_id: 11 });
     await byTestId(page, 'screen-Facilitator').waitFor();
     await page.waitForFunction(() => !!document.querySelector('[data-testid="facilitator-3-value"]')?.textContent?.trim());

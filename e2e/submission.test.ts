@@ -1,10 +1,10 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import type { Page } from 'playwright-core';
 import { DEFAULT_ACCOUNT } from '../devserver/sampleData';
 import { startSession, type AppSession } from './harness';
 import { openApp } from './settingSteps';
+import { databaseOpen, JPEG, MP3 } from './seedSteps';
 
 // The hub that drives these services is not built yet: the page's test handles stand in for it.
 type Hooks = {
@@ -18,9 +18,6 @@ type Hooks = {
 };
 type HookWindow = { __tobrinE2E?: Hooks };
 
-const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9];
-const MP3 = [0x49, 0x44, 0x33, 0x03, 0x00, 0x00, 0x00, 0x00, 0x00, 0x01, 0xff];
-
 let session: AppSession;
 
 before(async () => {
@@ -31,16 +28,12 @@ after(async () => {
   await session?.close();
 });
 
-async function hooksReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as HookWindow).__tobrinE2E?.isDatabaseOpen() === true, undefined, { timeout: 30000 });
-}
-
 type Journal = { endpoint: string; outcome: number | string }[];
 
 describe('Submission in the browser', () => {
   it('submits a finished scorecard with its photos, sees the review completed, and downloads its result file once', async () => {
     const page = await openApp(session, 'tablet', 'en');
-    await hooksReady(page);
+    await databaseOpen(page);
     assert.equal(await page.evaluate(([email, password]) => (window as unknown as HookWindow).__tobrinE2E!.signIn(email, password), [DEFAULT_ACCOUNT.email, DEFAULT_ACCOUNT.password] as const), 'ok');
     const uuid = await page.evaluate(([audio, photos]) => (window as unknown as HookWindow).__tobrinE2E!.seedFinished(audio, photos), [MP3, [[...JPEG, 1], [...JPEG, 2]]] as [number[], number[][]]);
 

@@ -14,22 +14,15 @@ import type { CDPSession, Page } from 'playwright-core';
 import { JoinableCode } from '../../devserver/sampleData';
 import { byTestId, startSession, type AppSession } from '../../e2e/harness';
 import {
-  addParticipants,
-  chooseFacilitators,
-  choosePreference,
-  download,
-  facilitatorNext,
   joinToDetails,
   openProposingFor,
+  openSavedList,
   openSignedInWithMethod,
-  participantsNext,
-  preferenceNext,
   rate,
   saveProposals,
-  openSavedList,
   saveResultSheet,
   saveVote,
-  startFromDetails,
+  setUpToProposing,
   tapIndicatorCards,
   typeResultPoints,
 } from '../../e2e/roadSteps';
@@ -179,14 +172,7 @@ async function popTo(page: Page, route: string): Promise<void> {
 /** One scorecard along the road, as the road journey takes it, up to its result; then the saved list. */
 async function runScorecard(page: Page): Promise<void> {
   await joinToDetails(page, CODE, 'km');
-  await startFromDetails(page);
-  await choosePreference(page, 'km');
-  await download(page);
-  await preferenceNext(page);
-  await chooseFacilitators(page);
-  await facilitatorNext(page);
-  await addParticipants(page, sampleAges);
-  await participantsNext(page);
+  await setUpToProposing(page, 'km', sampleAges);
   for (const [participant, places] of [[1, [0, 1]], [2, [1, 2]], [4, [1, 4]]] as const) {
     await openProposingFor(page, participant);
     await tapIndicatorCards(page, [...places]);
