@@ -1,7 +1,9 @@
 import { prepareSqlite, sqliteDriver } from '../platform/sqliteDriver';
 import type { SqlDriver } from '../platform/sqliteTypes';
 import { keyValueStore } from '../platform/keyValueStore';
+import { newFileScript } from './engine/openStore';
 import { openLocalDatabase, type DatabaseRecovery } from './openLocalDatabase';
+import { schemaVersions } from './schemaVersions';
 import {
   currentAppDatabase,
   databaseOpenGate,
@@ -37,10 +39,11 @@ export function openAppDatabase(options: OpenAppDatabaseOptions = {}): Promise<v
       await databaseOpenGate();
       if (currentAppDatabase()) return;
       const name = options.name ?? (await storedFileName()) ?? databaseFileName;
-      if (!options.driver) await prepareSqlite(name);
+      const known = options.driver ? null : await prepareSqlite(name, newFileScript(schemaVersions));
       const database = openLocalDatabase({
         driver: options.driver ?? sqliteDriver,
         name,
+        known,
         onRecovered: (recovery) => {
           if (recovery.activeName !== name && recovery.activeName !== ':memory:') {
             keyValueStore.setItem(DATABASE_FILE_KEY, recovery.activeName).catch(() => undefined);

@@ -1,4 +1,4 @@
-import type { SqlDriver } from '../platform/sqliteTypes';
+import type { KnownFile, SqlDriver } from '../platform/sqliteTypes';
 import type { ObjectStore } from './engine/ObjectStore';
 import { openStore, openStoreWithMigrations, readSchemaVersion, type SchemaConfiguration } from './engine/openStore';
 import type { RecordForms } from './recordForms';
@@ -25,6 +25,8 @@ export interface OpenLocalDatabaseOptions {
   readonly versions?: readonly SchemaConfiguration[];
   readonly now?: () => Date;
   readonly onRecovered?: (recovery: DatabaseRecovery) => void;
+  /** What was learned of the file just before, on this page (it spares the store work). */
+  readonly known?: KnownFile;
 }
 
 /**
@@ -35,8 +37,9 @@ export function openWithMigrations(
   driver: SqlDriver,
   name: string,
   versions: readonly SchemaConfiguration[] = schemaVersions,
+  known: KnownFile = null,
 ): AppDatabase {
-  return openStoreWithMigrations<RecordForms>(driver, name, versions);
+  return openStoreWithMigrations<RecordForms>(driver, name, versions, { known });
 }
 
 // Where new work goes when the unreadable file cannot be moved out of the way.
@@ -60,7 +63,7 @@ export function asideName(name: string, when: Date): string {
 export function openLocalDatabase(options: OpenLocalDatabaseOptions): AppDatabase {
   const { driver, name, versions = schemaVersions, now = () => new Date() } = options;
   try {
-    return openWithMigrations(driver, name, versions);
+    return openWithMigrations(driver, name, versions, options.known);
   } catch (error) {
     let fileVersion: number | null = null;
     try {

@@ -2,7 +2,7 @@ import { File } from 'expo-file-system';
 import { defaultDatabaseDirectory, openDatabaseSync } from 'expo-sqlite';
 
 import { wrapExpoDatabase } from './sqliteExpoConnection';
-import type { SqlConnection, SqlDriver } from './sqliteTypes';
+import type { KnownFile, SqlConnection, SqlDriver } from './sqliteTypes';
 
 export type { SqlConnection, SqlDriver, SqlStatement, SqlValue } from './sqliteTypes';
 
@@ -42,4 +42,6 @@ export const sqliteDriver: SqlDriver = {
 };
 
 // The device opens synchronously from the first call; only the browser needs a warm-up.
-export async function prepareSqlite(_name: string): Promise<void> {}
+export async function prepareSqlite(_name: string, _newFileScript?: string): Promise<KnownFile> {
+  return null;
+}

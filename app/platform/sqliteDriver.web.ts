@@ -3,10 +3,11 @@ import {
   deleteDatabaseSync,
   openDatabaseAsync,
   openDatabaseSync,
+  type SQLiteDatabase,
 } from 'expo-sqlite';
 
 import { wrapExpoDatabase } from './sqliteExpoConnection';
-import type { SqlConnection, SqlDriver } from './sqliteTypes';
+import type { KnownFile, SqlConnection, SqlDriver } from './sqliteTypes';
 
 export type { SqlConnection, SqlDriver, SqlStatement, SqlValue } from './sqliteTypes';
 
@@ -64,17 +65,47 @@ function holdDatabaseLock(): Promise<void> {
   return holding;
 }
 
-// A cold synchronous call in the browser times out while the engine loads, so start-up
-// opens once asynchronously before anything else touches the database.
-export async function prepareSqlite(name: string): Promise<void> {
+// A cold synchronous call in the browser times out while the engine loads, so start-up opens
+// once asynchronously before anything else touches the database. The worker is slow at what the
+// store's synchronous calls would have it do first, and the page waits on each of those: so here,
+// without holding the page, a file with nothing in it yet is made by `newFileScript`, and any other
+// file's pages are checked. Gives what is known of the file ('made' now, or its pages checked and
+// found 'sound'), which spares the store its own work.
+export async function prepareSqlite(name: string, newFileScript?: string): Promise<KnownFile> {
   await holdDatabaseLock();
+  let known: KnownFile = null;
   try {
     const db = await openDatabaseAsync(name);
-    await db.closeAsync();
+    try {
+      if (newFileScript !== undefined) {
+        if (await isNewFile(db)) {
+          await db.execAsync('PRAGMA synchronous = FULL');
+          await db.execAsync(newFileScript);
+          known = 'made';
+        } else {
+          const rows = await db.getAllAsync<{ quick_check: string }>('PRAGMA quick_check');
+          if (rows.length === 1 && rows[0].quick_check === 'ok') known = 'sound';
+        }
+      }
+    } finally {
+      // A script cut short leaves its transaction open: closing rolls it back.
+      await db.closeAsync();
+    }
   } catch {
-    // The synchronous open that follows meets the same fault and reports it.
+    // The synchronous open that follows meets the same fault and reports it, or finds the file
+    // still new and makes it itself.
+    known = null;
   }
   checkAnswerChannel();
+  return known;
+}
+
+// As the store tells a new file: no version set and nothing in it.
+async function isNewFile(db: SQLiteDatabase): Promise<boolean> {
+  const row = await db.getFirstAsync<{ objects: number; version: number }>(
+    'SELECT (SELECT count(*) FROM sqlite_master) AS objects, user_version AS version FROM pragma_user_version',
+  );
+  return row !== null && Number(row.objects) === 0 && Number(row.version) === 0;
 }
 
 // Without our worker channel (see sqliteWorkerChannel.ts) long answers come back cut off, and

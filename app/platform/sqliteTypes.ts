@@ -24,3 +24,9 @@ export interface SqlDriver {
   /** Renames the file with its journal files; never deletes anything. */
   moveAside(name: string, newName: string): void;
 }
+
+/**
+ * What a caller learned of a file just before opening it, on this page: made just now by the
+ * store's own script, or its pages checked and found sound; null when nothing.
+ */
+export type KnownFile = 'made' | 'sound' | null;

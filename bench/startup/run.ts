@@ -111,7 +111,9 @@ async function startOnce(page: Page, url: string): Promise<Timing> {
 
 type Target = { name: string; server: AppServer; selectors: string[]; mark?: string; dist: string; seed?: (context: BrowserContext, origin: string) => Promise<void> };
 
-const DEVICES: Device[] = ['tablet', 'phone'];
+// BENCH_DEVICES=phone and BENCH_STARTS=first narrow the runs, for a quicker comparison.
+const DEVICES = (['tablet', 'phone'] as Device[]).filter((device) => (process.env.BENCH_DEVICES ?? device).split(',').includes(device));
+const STARTS = ['first', 'returning'].filter((start) => (process.env.BENCH_STARTS ?? start).split(',').includes(start));
 
 async function newContext(browser: Browser, target: Target, device: Device): Promise<BrowserContext> {
   // The figures are the page's own start, as before the offline shell; the seeding's request routing
@@ -249,8 +251,8 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i += 1) {
       for (const device of DEVICES) {
         for (const target of targets) {
-          record(`${target.name} ${device} first`, await firstStart(browser, target, device));
-          record(`${target.name} ${device} returning`, await returningStart(browser, target, device));
+          if (STARTS.includes('first')) record(`${target.name} ${device} first`, await firstStart(browser, target, device));
+          if (STARTS.includes('returning')) record(`${target.name} ${device} returning`, await returningStart(browser, target, device));
         }
       }
     }
@@ -274,6 +276,7 @@ async function main(): Promise<void> {
     console.info('start'.padEnd(44), 'first paint'.padStart(12), 'Home painted'.padStart(13), 'navigator ready'.padStart(16));
     for (const kind of ['first', `returning (${STORED_SCORECARDS} stored scorecards)`]) {
       const start = kind.split(' ')[0];
+      if (!STARTS.includes(start)) continue;
       const key = (target: Target) => `${target.name} ${device} ${start}`;
       for (const target of targets) {
         console.info(

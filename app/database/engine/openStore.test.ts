@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { makeTemporaryDirectory, type TemporaryDirectory } from '../testing/temporaryDirectory';
 import type { ObjectStore, StoreReader } from './ObjectStore';
-import { openStore, readSchemaVersion, type SchemaConfiguration } from './openStore';
+import { newFileScript, openStore, openStoreWithMigrations, readSchemaVersion, type SchemaConfiguration } from './openStore';
 import { where } from './Predicate';
 import { defineForm, type DbRecord } from './RecordForm';
 import { storeErrorCodes } from './StoreError';
@@ -188,5 +188,45 @@ describe('a migration', () => {
       /read-only/,
     );
     expect(readSchemaVersion(tmp.driver, 'people.db')).toBe(1);
+  });
+});
+
+describe('a new file', () => {
+  it('is made whole in one go, or not at all when a statement of it fails', () => {
+    // SQLite's table names are the same in any case: the second table cannot be made.
+    const clash = defineForm('person', 'uuid', { uuid: 'text' });
+    expect(() => openStore(tmp.driver, 'new.db', { schema: [personV1, petV1, clash], schemaVersion: 3 })).toThrow(/already exists/);
+    expect(readSchemaVersion(tmp.driver, 'new.db')).toBe(-1);
+    const indexed: SchemaConfiguration = { schema: [personV1, petV1], schemaVersion: 3, indexes: { Pet: ['owner'] } };
+    const made = openStore(tmp.driver, 'new.db', indexed);
+    made.write(() => made.create('Pet', { uuid: 'z', owner: "O'Neil" }));
+    made.close();
+    const again = openStore(tmp.driver, 'new.db', indexed);
+    expect(readSchemaVersion(tmp.driver, 'new.db')).toBe(3);
+    expect(plain(again.objects('Pet').filtered(where.eq('owner', "O'Neil")))).toEqual([{ uuid: 'z', owner: "O'Neil" }]);
+    again.close();
+  });
+
+  it('is the same file when made ahead by its script, which an open told of it then neither checks nor indexes again', () => {
+    const versions: SchemaConfiguration[] = [version1, { schema: [personV1, petV1], schemaVersion: 2, indexes: { Pet: ['owner'] } }];
+    const schemaOf = (file: string) => {
+      const connection = tmp.driver.open(file);
+      try {
+        return connection.prepare('SELECT type, name, sql FROM sqlite_master ORDER BY name').all([]);
+      } finally {
+        connection.close();
+      }
+    };
+    openStoreWithMigrations(tmp.driver, 'by-store.db', versions).close();
+    const ahead = tmp.driver.open('ahead.db');
+    ahead.exec(newFileScript(versions));
+    ahead.close();
+    expect(schemaOf('ahead.db')).toEqual(schemaOf('by-store.db'));
+    const told = openStoreWithMigrations(tmp.driver, 'ahead.db', versions, { known: 'made' });
+    told.write(() => told.create('Pet', { uuid: 'q', owner: 'p9' }));
+    told.close();
+    const checked = openStoreWithMigrations(tmp.driver, 'ahead.db', versions);
+    expect(plain(checked.objects('Pet'))).toEqual([{ uuid: 'q', owner: 'p9' }]);
+    checked.close();
   });
 });

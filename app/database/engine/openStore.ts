@@ -1,4 +1,4 @@
-import type { SqlConnection, SqlDriver, SqlValue } from '../../platform/sqliteTypes';
+import type { KnownFile, SqlConnection, SqlDriver, SqlValue } from '../../platform/sqliteTypes';
 import { ObjectStore, toNormalForms, type FormMap, type StoreReader } from './ObjectStore';
 import { quoteName } from './Predicate';
 import {
@@ -78,10 +78,16 @@ function columnDefinition(form: NormalForm, field: NormalField): string {
   return `${quoteName(field.name)} ${columnType(field)}${unique}`;
 }
 
-function createTable(connection: SqlConnection, table: string, form: NormalForm): void {
+function createTableSql(table: string, form: NormalForm): string {
   const columns = form.fields.map((field) => columnDefinition(form, field));
-  connection.exec(`CREATE TABLE ${quoteName(table)} ("__rowid" INTEGER PRIMARY KEY, ${columns.join(', ')})`);
+  return `CREATE TABLE ${quoteName(table)} ("__rowid" INTEGER PRIMARY KEY, ${columns.join(', ')})`;
 }
+
+function createTable(connection: SqlConnection, table: string, form: NormalForm): void {
+  connection.exec(createTableSql(table, form));
+}
+
+const textLiteral = (text: string): string => `'${text.replace(/'/g, "''")}'`;
 
 /**
  * The fields a new form only appends to the old one, when each can be added in place: optional,
@@ -172,20 +178,37 @@ function createIndexes(connection: SqlConnection, forms: readonly NormalForm[], 
   if (sql) connection.exec(sql);
 }
 
+// A new file's tables, indexes and forms as one script, run in one call: in the browser each call is
+// a round trip to the database's worker, during which the page waits, and it took some fifty.
+function creationScript(forms: readonly NormalForm[], config: SchemaConfiguration): string {
+  const statements = [
+    'BEGIN IMMEDIATE',
+    `CREATE TABLE ${formsTable} (type TEXT PRIMARY KEY, form TEXT NOT NULL)`,
+    ...forms.map((form) => createTableSql(form.name, form)),
+    indexSql(forms, config.indexes).replace(/;$/, ''),
+    ...forms.map((form) => `INSERT INTO ${formsTable} (type, form) VALUES (${textLiteral(form.name)}, ${textLiteral(describeForm(form))})`),
+    `PRAGMA user_version = ${config.schemaVersion}`,
+    'COMMIT',
+  ];
+  return `${statements.filter((statement) => statement !== '').join(';\n')};`;
+}
+
 function createFile(connection: SqlConnection, forms: readonly NormalForm[], config: SchemaConfiguration): void {
-  const version = config.schemaVersion;
-  connection.exec('BEGIN IMMEDIATE');
   try {
-    connection.exec(`CREATE TABLE ${formsTable} (type TEXT PRIMARY KEY, form TEXT NOT NULL)`);
-    for (const form of forms) createTable(connection, form.name, form);
-    createIndexes(connection, forms, config);
-    writeForms(connection, forms);
-    connection.exec(`PRAGMA user_version = ${version}`);
-    connection.exec('COMMIT');
+    connection.exec(creationScript(forms, config));
   } catch (error) {
-    connection.exec('ROLLBACK');
+    rollbackQuietly(connection);
     throw error;
   }
+}
+
+/**
+ * The script that makes a new file at the last of the configurations, in one transaction: the file
+ * `openStoreWithMigrations` makes. The browser runs it without holding the page, ahead of the open.
+ */
+export function newFileScript(versions: readonly SchemaConfiguration[]): string {
+  const current = versions[versions.length - 1];
+  return creationScript(toNormalForms(current.schema), current);
 }
 
 /**
@@ -503,6 +526,8 @@ export function openStoreWithMigrations<M extends FormMap = FormMap>(
   driver: SqlDriver,
   name: string,
   versions: readonly SchemaConfiguration[],
+  // `known`: the caller has just made the file by `newFileScript`, or found its pages sound.
+  { known = null }: { known?: KnownFile } = {},
 ): ObjectStore<M> {
   const current = versions[versions.length - 1];
   versions.forEach((config, index) => {
@@ -535,13 +560,14 @@ export function openStoreWithMigrations<M extends FormMap = FormMap>(
       // The steps write into the file: a damaged one must be found, and kept, as it was. The file
       // the chain commits is not checked again: SQLite itself wrote every page of it just now.
       withWholeFileCache(connection, () => {
-        assertSound(connection);
+        if (known === null) assertSound(connection);
         migrateChain(connection, versions.slice(version), formsOf, version);
       });
     } else {
       assertSameForms(connection, formsOf(current), version);
-      assertSound(connection);
-      createIndexes(connection, formsOf(current), current);
+      if (known === null) assertSound(connection);
+      // The script that made it made its indexes too.
+      if (known !== 'made') createIndexes(connection, formsOf(current), current);
     }
     return new ObjectStore<M>({
       connection,
