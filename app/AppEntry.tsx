@@ -15,6 +15,7 @@ import { deferKitChunk, loadKitChunk } from './kits/loadKitChunk';
 import { loadAllLanguages } from './localization/translations';
 import { loadLaterScreens, warmLaterScreens } from './navigation/lazyScreens';
 import { deferLaterChunk, deferLaterParts, openAppDatabaseLater } from './startup/loadLaterChunk';
+import { loadSharedChunk } from './startup/sharedChunk';
 
 export const APP_NAME = 'TobrinMobile';
 // The native shell that the build generates starts the component registered as "main".
@@ -57,7 +58,10 @@ export function AppEntry(): void {
   startupSteps.handleReceivePushNotification();
   startupSteps.watchInitialURL().catch(reportStartupFailure('launching link'));
   if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
-    import('./testing/e2eHooks').then(({ installE2EHooks }) => installE2EHooks()).catch(() => undefined);
+    loadSharedChunk()
+      .then(() => import('./testing/e2eHooks'))
+      .then(({ installE2EHooks }) => installE2EHooks())
+      .catch(() => undefined);
   }
   // Loaded after the settings above, so that Home's first frame is built once the entry has run.
   const { App } = require('./App') as typeof import('./App');
@@ -65,7 +69,11 @@ export function AppEntry(): void {
   // Only the browser tests' build opens the widget pages; they load in a chunk of their own,
   // which no other build ever fetches.
   if (harness) {
-    const Harness = lazy(() => import('./testing/WidgetHarness').then((module) => ({ default: module.WidgetHarness })));
+    const Harness = lazy(() =>
+      loadSharedChunk()
+        .then(() => import('./testing/WidgetHarness'))
+        .then((module) => ({ default: module.WidgetHarness })),
+    );
     Root = function HarnessRoot() {
       return (
         <Suspense fallback={null}>

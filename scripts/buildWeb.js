@@ -6,15 +6,17 @@ const path = require('node:path');
 const { precompressStep } = require('./precompressStep');
 const { preloadStep } = require('./preloadStep');
 const { serviceWorkerStep } = require('./serviceWorkerStep');
+const { sharedChunkStep } = require('./sharedChunkStep');
 const { subsetFontsStep } = require('./subsetFontsStep');
 
 const root = path.resolve(__dirname, '..');
 
 // Each step takes the output folder and changes the built files in place, in this order. The fonts are
-// subset first and the page preloads them under their final names; the service worker then lists the
+// subset first and the page preloads them under their final names; the page then names the shared
+// chunk instead of fetching it at once; the service worker then lists the
 // files as they are (a step that rewrites files comes before it); the compressed copies come last,
 // so that every file has them, the service worker's too.
-const finishingSteps = [subsetFontsStep, preloadStep, serviceWorkerStep, precompressStep];
+const finishingSteps = [subsetFontsStep, preloadStep, sharedChunkStep, serviceWorkerStep, precompressStep];
 
 /**
  * @param {{ outDir: string, env?: Record<string, string>, clear?: boolean, quiet?: boolean, projectDir?: string, finish?: boolean }} options

@@ -7,6 +7,7 @@ import vm from 'node:vm';
 import zlib from 'node:zlib';
 import { precompressStep } from './precompressStep';
 import { preloadStep } from './preloadStep';
+import { sharedChunkStep } from './sharedChunkStep';
 import { renameReferences, subsetFontsStep } from './subsetFontsStep';
 
 const root = path.resolve(__dirname, '..');
@@ -149,5 +150,31 @@ describe('the page', () => {
     fonts.forEach((file) => write(file, 'x'));
     write('index.html', '<html><head></head></html>');
     expect(() => preloadStep(dist, root)).toThrow('The build has no app/assets/images/home/home_background.png to preload');
+  });
+});
+
+describe('the shared chunk', () => {
+  const js = '_expo/static/js/web';
+  const tag = (name: string) => `<script src="/${js}/${name}" defer></script>`;
+  const [runtime, shared, entry, later] = ['__expo-metro-runtime', '__common', 'index', 'laterChunk'].map((name) => `${name}-${'7'.repeat(32)}.js`);
+
+  it('is not fetched with the page, which names it and the later chunk instead', () => {
+    [runtime, shared, entry, later, `kitChunk-${'6'.repeat(32)}.js`].forEach((name) => write(`${js}/${name}`, 'x'));
+    write('index.html', `<html><head><title>app</title></head><body>${tag(runtime)}${tag(shared)}${tag(entry)}</body></html>`);
+    sharedChunkStep(dist);
+    const html = read('index.html').toString();
+    expect(html).toBe(
+      `<html><head><title>app</title>  <meta name="app-shared-chunk" content="/${js}/${shared}" />\n  <meta name="app-later-chunk" content="/${js}/${later}" />\n</head><body>${tag(runtime)}${tag(entry)}</body></html>`,
+    );
+  });
+
+  it('leaves a page without one as it is, and stops the build when the later chunk is not one file', () => {
+    write(`${js}/${entry}`, 'x');
+    const page = `<html><head></head><body>${tag(entry)}</body></html>`;
+    write('index.html', page);
+    sharedChunkStep(dist);
+    expect(read('index.html').toString()).toBe(page);
+    write('index.html', `<html><head></head><body>${tag(shared)}${tag(entry)}</body></html>`);
+    expect(() => sharedChunkStep(dist)).toThrow('The build has 0 later chunks, not one');
   });
 });

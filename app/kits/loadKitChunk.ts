@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { askUntilItComes } from '../startup/askUntilItComes';
 import { runInSteps } from '../startup/runInSteps';
+import { loadSharedChunk } from '../startup/sharedChunk';
 
 export type KitChunk = typeof import('./kitParts');
 
@@ -20,7 +21,7 @@ export function deferKitChunk(until: Promise<unknown>): void {
  */
 export function loadKitChunk(): Promise<KitChunk> {
   pending ??= gate
-    .then(() => askUntilItComes('The sheet and gesture kits', () => import('./kitChunk')))
+    .then(() => askUntilItComes('The sheet and gesture kits', () => loadSharedChunk().then(() => import('./kitChunk'))))
     .then(async (chunk) => {
       await runInSteps(chunk.kitSteps);
       return (loaded = chunk.kitParts());

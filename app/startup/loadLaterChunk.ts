@@ -1,5 +1,6 @@
 import { askUntilItComes } from './askUntilItComes';
 import { runInSteps } from './runInSteps';
+import { askForLaterChunk, loadSharedChunk } from './sharedChunk';
 
 type Chunk = typeof import('./laterChunk');
 type NavigatorPart = ReturnType<Chunk['navigatorPart']>;
@@ -24,11 +25,16 @@ export function deferLaterParts(until: Promise<unknown>): void {
 /**
  * The chunk of what start-up leaves until Home is drawn (laterChunk.ts), fetched once. It and the
  * kit chunk (loadKitChunk.ts) are the only dynamic imports of a release build (a lint rule keeps
- * it so): the bundler moves whatever two later chunks share into a chunk that the page fetches
- * before it draws. A chunk that could not be fetched is asked for again until it comes.
+ * it so): the bundler moves whatever two later chunks share into a chunk of its own, fetched first
+ * (sharedChunk.web.ts). A chunk that could not be fetched is asked for again until it comes.
  */
 function fetchLaterChunk(): Promise<Chunk> {
-  fetched ??= gate.then(() => askUntilItComes('The rest of the application', () => import('./laterChunk')));
+  fetched ??= gate.then(() =>
+    askUntilItComes('The rest of the application', () => {
+      askForLaterChunk();
+      return loadSharedChunk().then(() => import('./laterChunk'));
+    }),
+  );
   return fetched;
 }
 
