@@ -80,8 +80,8 @@ it("Home's first frame loads no navigator, material kit, store or database opene
 
 // The later chunks are the navigator's (with every screen) and the kits' (the sheet, gesture, drag and
 // mp3 kits, which only some screens need). What two later chunks share, the bundler moves into a chunk
-// fetched before Home is drawn: the kit chunk may reach nothing of the app's that the navigator's
-// reaches, unless the first frame has it already.
+// that has to come before the navigator's: the kit chunk may reach nothing of the app's that the
+// navigator's reaches, unless the first frame has it already.
 describe('the later chunks', () => {
   const first = firstChunk();
   const navigator = staticClosure('app/startup/laterChunk.ts');

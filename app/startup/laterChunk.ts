@@ -2,7 +2,8 @@
 // the navigator and every screen, the database's opening code, the record models and the services
 // that the start-up steps and Home's link watch call. The kits only some screens need come after
 // the navigator, in the kit chunk (app/kits/kitChunk.ts), which shares nothing with this one: the
-// bundler moves whatever two later chunks share into a chunk that the page fetches before it draws.
+// bundler moves whatever two later chunks share into a chunk of its own, which has to come and run
+// before this one can (sharedChunk.web.ts), and so before the navigator.
 //
 // Nothing of it runs when the chunk comes: its modules are run in steps, each step in a task of its
 // own, so that no one task holds the page for long. First what the navigator's Home needs (the
