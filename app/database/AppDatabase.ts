@@ -39,7 +39,7 @@ export function openAppDatabase(options: OpenAppDatabaseOptions = {}): Promise<v
       await databaseOpenGate();
       if (currentAppDatabase()) return;
       const name = options.name ?? (await storedFileName()) ?? databaseFileName;
-      const known = options.driver ? null : await prepareSqlite(name, newFileScript(schemaVersions));
+      const known = options.driver ? null : await prepareSqlite(name, () => newFileScript(schemaVersions));
       const database = openLocalDatabase({
         driver: options.driver ?? sqliteDriver,
         name,

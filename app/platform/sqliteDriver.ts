@@ -42,6 +42,6 @@ export const sqliteDriver: SqlDriver = {
 };
 
 // The device opens synchronously from the first call; only the browser needs a warm-up.
-export async function prepareSqlite(_name: string, _newFileScript?: string): Promise<KnownFile> {
+export async function prepareSqlite(_name: string, _newFileScript?: () => string): Promise<KnownFile> {
   return null;
 }

@@ -68,10 +68,10 @@ function holdDatabaseLock(): Promise<void> {
 // A cold synchronous call in the browser times out while the engine loads, so start-up opens
 // once asynchronously before anything else touches the database. The worker is slow at what the
 // store's synchronous calls would have it do first, and the page waits on each of those: so here,
-// without holding the page, a file with nothing in it yet is made by `newFileScript`, and any other
-// file's pages are checked. Gives what is known of the file ('made' now, or its pages checked and
-// found 'sound'), which spares the store its own work.
-export async function prepareSqlite(name: string, newFileScript?: string): Promise<KnownFile> {
+// without holding the page, a file with nothing in it yet is made by the script `newFileScript`
+// gives (built only then), and any other file's pages are checked. Gives what is known of the file
+// ('made' now, or its pages checked and found 'sound'), which spares the store its own work.
+export async function prepareSqlite(name: string, newFileScript?: () => string): Promise<KnownFile> {
   await holdDatabaseLock();
   let known: KnownFile = null;
   try {
@@ -80,7 +80,7 @@ export async function prepareSqlite(name: string, newFileScript?: string): Promi
       if (newFileScript !== undefined) {
         if (await isNewFile(db)) {
           await db.execAsync('PRAGMA synchronous = FULL');
-          await db.execAsync(newFileScript);
+          await db.execAsync(newFileScript());
           known = 'made';
         } else {
           const rows = await db.getAllAsync<{ quick_check: string }>('PRAGMA quick_check');
